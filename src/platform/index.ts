@@ -1,0 +1,76 @@
+// The app's platform layer: everything pages need from the device goes through here, so a
+// native shell could replace it without touching the pages.
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  addNavigationHook,
+  getCurrentPages,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  getPageScrollTop,
+  type NavigationOp,
+  type NavigationOptions,
+  type PageInstance,
+} from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onBackPress,
+  onShareAppMessage,
+  usePageInstance,
+  usePageAlive,
+} from './lifecycle'
+export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
+export { $on, $once, $off, $emit } from './eventBus'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorage,
+  setStorage,
+  removeStorage,
+} from './storage'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  type ToastOptions,
+  type LoadingOptions,
+  type ModalOptions,
+  type ActionSheetOptions,
+} from './ui'
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  getKeyboardHeight,
+  onKeyboardHeightChange,
+  getRect,
+  getRects,
+  rpxToPx,
+  type SystemInfo,
+  type OsName,
+  type Rect,
+} from './system'
+export {
+  getAppVersion,
+  isMessenger,
+  openExternal,
+  getLaunchScene,
+  type AppVersion,
+} from './runtime'
+export { manifest, routes, tabBar, findRoute, type RouteRecord, type WindowOptions } from './routes'

@@ -1,0 +1,40 @@
+// Page lifecycle hooks for <script setup>. A page (or any component inside it) registers
+// its hooks during setup; the page stack calls them.
+import { inject, type InjectionKey } from 'vue'
+import { registerHook, type HookName, type PageInstance } from './navigation'
+import type { PageQuery } from './query'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function usePageInstance(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register(name: HookName, fn: (...args: never[]) => unknown): void {
+  const inst = usePageInstance()
+  if (!inst) {
+    console.warn(`[page] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
+    return
+  }
+  registerHook(inst, name, fn)
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Return true to swallow the back key. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) =>
+  register('backPress', fn)
+/** Kept for the messenger's share menu, which is absent in a browser. */
+export const onShareAppMessage = (fn: () => unknown) => register('shareAppMessage', fn)
+
+/** True once the page that owns the calling component has unloaded. */
+export function usePageAlive(): () => boolean {
+  const inst = usePageInstance()
+  return () => inst?.state !== 'unloaded'
+}

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import ThePageStack from './components/ThePageStack.vue'
+import { clearTestPages, registerTestPage } from './pages'
+import {
+  addNavigationHook,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  stack,
+  startNavigation,
+  switchTab,
+  tapTab,
+  backKey,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { pagePath } from './query'
+
+const log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+
+function testPage(name: string, opts: { swallowBack?: () => boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => {
+        queries[name] = q
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (opts.swallowBack) onBackPress(() => opts.swallowBack!())
+      return () =>
+        h(
+          'button',
+          { class: `page-${name}`, onClick: () => count.value++ },
+          `${name} ${count.value}`,
+        )
+    },
+  })
+}
+
+let swallow = false
+const pages: Record<string, string> = {
+  home: 'pages/index/index',
+  tcm: 'pages/TCMHall/TCMHall',
+  rank: 'pages/leaderboard/leaderboard',
+  doctor: 'pages/doctorDetail/doctorDetail',
+  upgrade: 'pages/index/upgrade',
+}
+
+let app: App | undefined
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 0))
+  for (const [name, path] of Object.entries(pages)) {
+    registerTestPage(path, testPage(name, name === 'upgrade' ? { swallowBack: () => swallow } : {}))
+  }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp(ThePageStack)
+  app.mount(host)
+})
+
+afterEach(() => {
+  resetNavigation()
+  app?.unmount()
+  document.body.innerHTML = ''
+  clearTestPages()
+  log.length = 0
+  swallow = false
+})
+
+async function start() {
+  await startNavigation({ history: false })
+  await flush()
+  log.length = 0
+}
+
+const visibleText = () =>
+  [...document.querySelectorAll<HTMLElement>('.page-frame')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+describe('page stack lifecycle', () => {
+  it('opens over the current page and goes back', async () => {
+    await start()
+    await navigateTo('/pages/leaderboard/leaderboard')
+    expect(log).toEqual(['home:hide', 'rank:load', 'rank:show'])
+    log.length = 0
+    await navigateBack()
+    await flush()
+    expect(log).toEqual(['rank:unload', 'home:show'])
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('keeps pages under the top mounted with their state', async () => {
+    await start()
+    ;(document.querySelector('.page-home') as HTMLElement).click()
+    await navigateTo('/pages/leaderboard/leaderboard')
+    await flush()
+    expect(visibleText()).toEqual(['rank 0'])
+    await navigateBack()
+    await flush()
+    expect(visibleText()).toEqual(['home 1'])
+  })
+
+  it('redirect unloads the current page, relaunch unloads all', async () => {
+    await start()
+    await navigateTo('/pages/leaderboard/leaderboard')
+    log.length = 0
+    await redirectTo('/pages/doctorDetail/doctorDetail')
+    expect(log).toEqual(['rank:unload', 'doctor:load', 'doctor:show'])
+    log.length = 0
+    await reLaunch('/pages/leaderboard/leaderboard')
+    expect(log).toEqual(['doctor:unload', 'home:unload', 'rank:load', 'rank:show'])
+    expect(stack).toHaveLength(1)
+  })
+
+  it('switch tab unloads the pages over the tab and keeps tab pages alive', async () => {
+    await start()
+    ;(document.querySelector('.page-home') as HTMLElement).click()
+    await navigateTo('/pages/leaderboard/leaderboard')
+    log.length = 0
+    await switchTab('/pages/TCMHall/TCMHall')
+    // The home tab was already hidden under the ranking page.
+    expect(log).toEqual(['rank:unload', 'tcm:load', 'tcm:show'])
+    log.length = 0
+    await tapTab('pages/index/index')
+    await flush()
+    expect(log).toEqual(['tcm:hide', 'home:show'])
+    expect(visibleText()).toEqual(['home 1'])
+  })
+
+  it('opens a path relative to the current page', async () => {
+    await start()
+    await navigateTo('./upgrade')
+    expect(stack.at(-1)?.path).toBe('pages/index/upgrade')
+    // The transparent window shows the page under it.
+    await flush()
+    expect(visibleText()).toEqual(['home 0', 'upgrade 0'])
+  })
+
+  it('rejects a path that is not in the route table, and a page not written', async () => {
+    await start()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow(/not a registered page/)
+    await expect(navigateTo('/pages/chat/chat')).rejects.toThrow(/not available/)
+    expect(error).toHaveBeenCalled()
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('navigation hooks', () => {
+  it('run before the four operations with their arguments, not on back or tab taps', async () => {
+    await start()
+    const calls: string[] = []
+    addNavigationHook((op, o) => calls.push(`${op} ${o.url} ${stack.length}`))
+    await navigateTo('/pages/leaderboard/leaderboard?a=1')
+    await redirectTo('/pages/doctorDetail/doctorDetail')
+    await navigateBack()
+    await switchTab('/pages/TCMHall/TCMHall')
+    await tapTab('pages/index/index')
+    await reLaunch('/pages/index/index')
+    expect(calls).toEqual([
+      'navigateTo /pages/leaderboard/leaderboard?a=1 1',
+      'redirectTo /pages/doctorDetail/doctorDetail 2',
+      'switchTab /pages/TCMHall/TCMHall 1',
+      'reLaunch /pages/index/index 1',
+    ])
+  })
+})
+
+describe('back key', () => {
+  it('can be swallowed by the page', async () => {
+    await start()
+    await navigateTo('./upgrade')
+    swallow = true
+    expect(backKey()).toBe('swallowed')
+    expect(stack.at(-1)?.path).toBe('pages/index/upgrade')
+    swallow = false
+    expect(backKey()).toBe('back')
+    expect(stack.at(-1)?.path).toBe('pages/index/index')
+    expect(backKey()).toBe('quit')
+  })
+})
+
+describe('query texts', () => {
+  it.each([
+    ['a hospital name with &', '北京协和&医院'],
+    ['percent and plus', '100% + 50%'],
+    ['hash, question mark, equals, slash', '#1?x=y/z'],
+    ['an address with its own escape', 'http://h/User%20Agreement.html'],
+  ])('%s survives a round trip', async (_name, text) => {
+    await start()
+    await navigateTo(pagePath('/pages/leaderboard/leaderboard', { name: text, n: 2 }))
+    expect(queries.rank).toEqual({ name: text, n: '2' })
+  })
+})
+
+describe('browser address', () => {
+  it('opens the page of a deep link with its parameters, and the back button goes back', async () => {
+    window.history.replaceState(
+      null,
+      '',
+      '/#/pages/leaderboard/leaderboard?province=%E6%B5%99%E6%B1%9F',
+    )
+    await startNavigation({ history: true })
+    await flush()
+    expect(stack.map((p) => p.path)).toEqual(['pages/leaderboard/leaderboard'])
+    expect(queries.rank).toEqual({ province: '浙江' })
+
+    await navigateTo('/pages/doctorDetail/doctorDetail?id=7')
+    expect(window.location.hash).toBe('#/pages/doctorDetail/doctorDetail?id=7')
+    log.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 0 } }))
+    await flush()
+    expect(log).toEqual(['doctor:unload', 'rank:show'])
+    expect(window.location.hash).toBe('#/pages/leaderboard/leaderboard?province=%E6%B5%99%E6%B1%9F')
+  })
+})

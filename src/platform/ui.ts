@@ -1,0 +1,138 @@
+// Toast, loading indicator, modal dialog and action sheet, drawn with Vant.
+import { createApp, h, ref } from 'vue'
+import {
+  showToast as vantToast,
+  closeToast,
+  showLoadingToast,
+  showConfirmDialog,
+  showDialog,
+  ActionSheet,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+let loadingToast: ToastWrapperInstance | undefined
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  loadingToast = undefined
+  const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
+  const type =
+    icon === 'success'
+      ? 'success'
+      : icon === 'error'
+        ? 'fail'
+        : icon === 'loading'
+          ? 'loading'
+          : 'text'
+  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+/** Shows the loading indicator, or re-titles the one shown. */
+export function showLoading(options: LoadingOptions = {}): void {
+  if (loadingToast) {
+    loadingToast.message = options.title ?? ''
+    return
+  }
+  loadingToast = showLoadingToast({
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: options.mask ?? false,
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingToast) return
+  loadingToast.close()
+  loadingToast = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#38C59A',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+/** Resolves with the tapped item's index, or rejects when the sheet is cancelled. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (index === null) reject(new Error('cancel'))
+      else resolve({ tapIndex: index })
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+          description: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          teleport: 'body',
+        }),
+    })
+    app.mount(host)
+  })
+}

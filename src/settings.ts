@@ -1,0 +1,35 @@
+// Every address and secret the app uses, read once at build time. Whatever is set here is
+// compiled into the bundle and visible to every user of the built app.
+
+const env = import.meta.env
+const STAND_IN = 'http://127.0.0.1:8004'
+
+function text(value: string | undefined, fallback = ''): string {
+  const v = (value ?? '').trim()
+  return v === '' ? fallback : v
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return text(value, fallback).replace(/\/+$/, '')
+}
+
+export const settings = {
+  apiOrigin: origin(env.VITE_API_ORIGIN, STAND_IN),
+  uploadOrigin: origin(env.VITE_UPLOAD_ORIGIN, 'http://127.0.0.1:18006'),
+  webHost: origin(env.VITE_WEB_HOST, STAND_IN),
+  staticHost: origin(env.VITE_STATIC_HOST, STAND_IN),
+  pictureHost: origin(env.VITE_PICTURE_HOST, STAND_IN),
+  cdnHost: origin(env.VITE_CDN_HOST, STAND_IN),
+  contentImageHost: origin(env.VITE_CONTENT_IMAGE_HOST, STAND_IN),
+  distributionOrigin: origin(env.VITE_DISTRIBUTION_ORIGIN, STAND_IN),
+  graphqlUrl: text(env.VITE_GRAPHQL_URL, 'http://127.0.0.1:9005/graphql'),
+  serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
+  wecomCorpId: text(env.VITE_WECOM_CORP_ID),
+  // Secrets: no defaults; a feature whose secret is empty stays off.
+  distributionApiKey: text(env.VITE_DISTRIBUTION_API_KEY),
+  distributionAppKey: text(env.VITE_DISTRIBUTION_APP_KEY),
+  graphqlToken: text(env.VITE_GRAPHQL_TOKEN),
+  operatorCode: text(env.VITE_OPERATOR_CODE),
+} as const
+
+export type Settings = typeof settings
