@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Query } from './router.ts'
+
+/** Per-test settings; each route file documents the keys it reads. */
+export type Settings = Record<string, unknown>
+
+export const FAULT_KINDS = ['code5', 'http500', 'notJson', 'delay', 'drop'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+export interface Fault {
+  /** The decoded pathname must end with this text. */
+  match: string
+  kind: FaultKind
+  /** Message of a code5 answer. */
+  msg?: string
+  /** Delay of a "delay" fault. */
+  ms?: number
+  /** How many requests the fault applies to; absent = every one until reset. */
+  times?: number
+}
+
+export interface RecordedRequest {
+  method: string
+  /** Decoded pathname. */
+  path: string
+  /** Path and query as received. */
+  rawPath: string
+  query: Query
+  /** Parsed JSON, or the raw text when it is not JSON, or null when empty. */
+  body: unknown
+  headers: IncomingHttpHeaders
+  at: number
+}
+
+const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+const fixtureCache = new Map<string, unknown>()
+
+function fixturePath(name: string): string {
+  // Names come from route files, but keep them inside the fixtures folder all the same.
+  if (!/^[\w-]+$/.test(name)) throw new Error(`bad fixture name: ${name}`)
+  return join(fixturesDir, `${name}.json`)
+}
+
+/**
+ * The parsed server/fixtures/<name>.json, shared and frozen: copy it before changing it, or use
+ * `ctx.fixture(name)` for data that requests change.
+ */
+export function readFixture<T = unknown>(name: string): T {
+  if (!fixtureCache.has(name)) {
+    fixtureCache.set(name, deepFreeze(JSON.parse(readFileSync(fixturePath(name), 'utf8'))))
+  }
+  return fixtureCache.get(name) as T
+}
+
+export function hasFixture(name: string): boolean {
+  try {
+    readFixture(name)
+    return true
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false
+    throw e
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const v of Object.values(value)) deepFreeze(v)
+  }
+  return value
+}
+
+export class ControlError extends Error {}
+
+/** Faults, recorded requests, settings and mutable fixture copies of one stand-in server. */
+export class Control {
+  settings: Settings = {}
+  private recorded: RecordedRequest[] = []
+  private faults: Array<{ fault: Fault; left: number }> = []
+  private copies = new Map<string, unknown>()
+
+  reset(): void {
+    this.settings = {}
+    this.recorded = []
+    this.faults = []
+    this.copies.clear()
+  }
+
+  /** Validates and installs a fault; throws ControlError for a malformed one. */
+  addFault(input: unknown): Fault {
+    const f = (input ?? {}) as Partial<Record<keyof Fault, unknown>>
+    if (typeof f.match !== 'string' || f.match === '') {
+      throw new ControlError('fault.match must be a non-empty text')
+    }
+    if (!FAULT_KINDS.includes(f.kind as FaultKind)) {
+      throw new ControlError(`fault.kind must be one of ${FAULT_KINDS.join(', ')}`)
+    }
+    if (f.msg !== undefined && typeof f.msg !== 'string') {
+      throw new ControlError('fault.msg must be a text')
+    }
+    for (const key of ['ms', 'times'] as const) {
+      const v = f[key]
+      if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
+        throw new ControlError(`fault.${key} must be a whole number >= 0`)
+      }
+    }
+    if (f.kind === 'delay' && f.ms === undefined) throw new ControlError('a delay fault needs ms')
+    const fault: Fault = {
+      match: f.match,
+      kind: f.kind as FaultKind,
+      ...(f.msg !== undefined && { msg: f.msg as string }),
+      ...(f.ms !== undefined && { ms: f.ms as number }),
+      ...(f.times !== undefined && { times: f.times as number }),
+    }
+    this.faults.push({ fault, left: fault.times ?? Infinity })
+    return fault
+  }
+
+  /** The first installed fault that still applies to this path, counted as used. */
+  takeFault(path: string): Fault | undefined {
+    const entry = this.faults.find((e) => e.left > 0 && path.endsWith(e.fault.match))
+    if (!entry) return undefined
+    entry.left--
+    return entry.fault
+  }
+
+  record(request: RecordedRequest): void {
+    this.recorded.push(request)
+  }
+
+  requests(match?: string): RecordedRequest[] {
+    return match ? this.recorded.filter((r) => r.path.endsWith(match)) : [...this.recorded]
+  }
+
+  mergeSettings(input: unknown): Settings {
+    if (!input || typeof input !== 'object' || Array.isArray(input)) {
+      throw new ControlError('settings must be a JSON object')
+    }
+    this.settings = { ...this.settings, ...(input as Settings) }
+    return this.settings
+  }
+
+  /** A copy of the fixture (or of `fallback` when there is no such file) that lives until reset. */
+  fixture<T>(name: string, fallback?: T): T {
+    if (!this.copies.has(name)) {
+      const source = fallback !== undefined && !hasFixture(name) ? fallback : readFixture(name)
+      this.copies.set(name, structuredClone(source))
+    }
+    return this.copies.get(name) as T
+  }
+}
