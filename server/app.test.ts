@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from './app.ts'
+
+const APP = 'http://127.0.0.1:4173'
+let server: StandIn
+
+beforeAll(async () => {
+  server = createStandIn({ port: 0, appOrigins: [APP] })
+  await server.listen()
+})
+afterAll(() => server.close())
+beforeEach(() => control('reset', {}))
+
+async function control(op: string, body?: unknown) {
+  const res = await fetch(`${server.url}/__control/${op}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+const CONFIG = '/release/cms-api/api/qorvi/dev/getVersionConfig'
+
+function post(path: string, body?: unknown, headers: Record<string, string> = {}) {
+  return fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+}
+
+describe('faults', () => {
+  it.each([
+    ['code5', 200, '{"code":5,"msg":"维护中"}'],
+    ['http500', 500, expect.stringContaining('"status":500')],
+    ['notJson', 200, '<html>oops'],
+  ])('%s answers %i and only as many times as asked', async (kind, status, text) => {
+    await control('fault', { match: 'getVersionConfig', kind, msg: '维护中', times: 1 })
+    const faulty = await post(CONFIG, {}, { Origin: APP })
+    expect(faulty.status).toBe(status)
+    // The app must be able to read the faulty answer, so it carries CORS headers too.
+    expect(faulty.headers.get('access-control-allow-origin')).toBe(APP)
+    expect(await faulty.text()).toEqual(text)
+    const next = await post(CONFIG, {})
+    expect((await next.json()).result.version).toBe('2.7.0')
+  })
+
+  it('matches by path suffix and stays until reset without times', async () => {
+    await control('fault', { match: 'department/tree', kind: 'code5' })
+    for (const env of ['release', 'test']) {
+      const res = await post(`/${env}/cms-api/api/qorvi/dev/department/tree`, {})
+      expect(await res.json()).toMatchObject({ code: 5 })
+    }
+    expect((await post(CONFIG, {})).status).toBe(200)
+    await control('reset', {})
+    expect(
+      Array.isArray(
+        await (await post('/release/cms-api/api/qorvi/dev/department/tree', {})).json(),
+      ),
+    ).toBe(true)
+  })
+
+  it('delays and drops', async () => {
+    await control('fault', { match: 'getAreaByIP', kind: 'delay', ms: 150, times: 1 })
+    const started = Date.now()
+    const res = await post('/release/cms-api/api/qorvi/dev/map/getAreaByIP', {})
+    expect(await res.json()).toEqual({ city: '北京' })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+
+    await control('fault', { match: 'getAreaByIP', kind: 'drop', times: 1 })
+    await expect(post('/release/cms-api/api/qorvi/dev/map/getAreaByIP', {})).rejects.toThrow()
+    expect((await post('/release/cms-api/api/qorvi/dev/map/getAreaByIP', {})).status).toBe(200)
+  })
+
+  it.each([
+    [{ kind: 'code5' }],
+    [{ match: 'x', kind: 'explode' }],
+    [{ match: 'x', kind: 'delay' }],
+    [{ match: 'x', kind: 'code5', times: -1 }],
+  ])('refuses the malformed fault %j', async (fault) => {
+    expect((await control('fault', fault)).status).toBe(400)
+  })
+})
+
+describe('recording and settings', () => {
+  it('records app requests in order with path, query and body, but not pictures or control', async () => {
+    await post(CONFIG, { _id: '2.7.0', areaCode: 1101 })
+    await fetch(`${server.url}/helantu/departmenticon/x.svg`)
+    await fetch(
+      `${server.url}/release/cms-api/api/tcm-diseases?filters%5Bgroup%5D%5Bid%5D%5B%24null%5D=true&sort=weights`,
+    )
+    await fetch(
+      `${server.url}/analytics-qbu124vb2/matomo.php?idsite=4&url=http%3A%2F%2FAPPpages%2Fa%3Fb%3D1`,
+      { method: 'POST' },
+    )
+    await fetch(`${server.url}/py-gi2bs7q1a/suggestion/${encodeURIComponent('肺/癌')}`)
+
+    const { body: all } = await control('requests')
+    expect(all.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${CONFIG}`,
+      'GET /release/cms-api/api/tcm-diseases',
+      'POST /analytics-qbu124vb2/matomo.php',
+      'GET /py-gi2bs7q1a/suggestion/肺/癌',
+    ])
+    expect(all[0].body).toEqual({ _id: '2.7.0', areaCode: 1101 })
+    expect(all[1].query).toEqual({ filters: { group: { id: { $null: 'true' } } }, sort: 'weights' })
+    expect(all[2]).toMatchObject({
+      body: null,
+      query: { idsite: '4', url: 'http://APPpages/a?b=1' },
+    })
+    expect(all[2].rawPath).toBe(
+      '/analytics-qbu124vb2/matomo.php?idsite=4&url=http%3A%2F%2FAPPpages%2Fa%3Fb%3D1',
+    )
+
+    const { body: some } = await control('requests?match=matomo.php')
+    expect(some).toHaveLength(1)
+  })
+
+  it('settings change answers until reset', async () => {
+    await control('settings', { env: 'test', cityByIP: '杭州' })
+    await control('settings', { deleteTimestamp: null })
+    const { result } = await (await post(CONFIG, {})).json()
+    expect(result.env).toBe('test')
+    expect(result).not.toHaveProperty('deleteTimestamp')
+    expect(JSON.parse(result.KeshiFilterRules).more.length).toBeGreaterThan(0)
+    const city = await post('/test/cms-api/api/qorvi/dev/map/getAreaByIP', {})
+    expect(await city.json()).toEqual({ city: '杭州' })
+
+    await control('reset', {})
+    expect((await (await post(CONFIG, {})).json()).result).toMatchObject({
+      env: 'release',
+      deleteTimestamp: '1700000000',
+    })
+  })
+
+  it('reset restores data that requests changed', async () => {
+    const like = { data: { user_id: 1, type: 'like', article_id: 7 } }
+    expect((await post('/release/cms-api/api/like-and-favorites', like)).status).toBe(200)
+    const list = () =>
+      fetch(`${server.url}/release/cms-api/api/like-and-favorites?filters[article_id][$eq]=7`).then(
+        (r) => r.json(),
+      )
+    expect((await list()).meta.pagination.total).toBe(1)
+    await control('reset', {})
+    expect((await list()).meta.pagination.total).toBe(0)
+  })
+})
+
+describe('CORS', () => {
+  it.each([
+    [APP, APP],
+    ['http://evil.example', null],
+  ])('answers a preflight from %s with allow-origin %s', async (origin, allowed) => {
+    const res = await fetch(server.url + CONFIG, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
+    expect(res.headers.get('access-control-allow-headers') !== null).toBe(allowed !== null)
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    ['/helantu/departmenticon/%E5%91%BC%E5%90%B8%E5%86%85%E7%A7%91.svg', '>呼</text>'],
+    ['/appui/missing/%3Cb%3E.png', '>&lt;</text>'],
+    ['/img/doctor/12.svg', '<circle'],
+  ])('generates %s', async (path, part) => {
+    const res = await fetch(server.url + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/)
+    expect(await res.text()).toContain(part)
+  })
+
+  it.each(['/helantu/..%2F..%2Fapp.ts', '/appui/..%2F..%2Fcontrol.ts', '/nothing-here.png'])(
+    'does not serve %s',
+    async (path) => {
+      expect((await fetch(server.url + path)).status).toBe(404)
+    },
+  )
+})
