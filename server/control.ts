@@ -39,8 +39,9 @@ const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 const fixtureCache = new Map<string, unknown>()
 
 function fixturePath(name: string): string {
-  // Names come from route files, but keep them inside the fixtures folder all the same.
-  if (!/^[\w-]+$/.test(name)) throw new Error(`bad fixture name: ${name}`)
+  // Names come from route files ("hospitals", "world/hospitals"), but keep them inside the
+  // fixtures folder all the same.
+  if (!/^[\w-]+(\/[\w-]+)*$/.test(name)) throw new Error(`bad fixture name: ${name}`)
   return join(fixturesDir, `${name}.json`)
 }
 
