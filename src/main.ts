@@ -3,8 +3,11 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
 import { startNavigation } from './platform/navigation'
+import { launchApp } from './common/app'
 
 const app = createApp(App)
 app.use(createPinia())
+// The store exists now; the launch hook's first request needs it.
+launchApp()
 app.mount('#app')
 void startNavigation({ history: true })

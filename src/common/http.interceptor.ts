@@ -1,0 +1,122 @@
+// The one HTTP client of the app. Every failure resolves with `undefined` instead of
+// rejecting, so callers test the reply rather than catch.
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { showToast } from '@/platform'
+import { settings } from '@/settings'
+import type { CommonRequestFields } from './types'
+
+export const baseURLHead = settings.apiOrigin + '/'
+export const TIMEOUT_MS = 60000
+
+export const http = axios.create({
+  baseURL: baseURLHead + 'release',
+  timeout: TIMEOUT_MS,
+})
+
+/** A reply of the client: the response, or nothing when the call failed. */
+export type HttpReply<T> = AxiosResponse<T> | undefined
+export type Pending<T> = Promise<HttpReply<T>>
+
+/**
+ * Switches the environment the base address ends with. The client's defaults are merged
+ * into each request when it is dispatched, so the next request uses the new base and one
+ * already on its way keeps its address.
+ */
+export function setBaseEnv(env: string): void {
+  http.defaults.baseURL = baseURLHead + env
+}
+
+export function currentBaseURL(): string {
+  return http.defaults.baseURL ?? ''
+}
+
+type FieldSource = () => CommonRequestFields
+let commonFields: FieldSource | undefined
+
+/** The store registers where the common request fields come from. */
+export function setCommonFieldsSource(source: FieldSource | undefined): void {
+  commonFields = source
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+// An explicit empty areaCode means "the whole country" and must survive.
+const present = (v: unknown) => v !== undefined && v !== null
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * The body with the common fields: its own fields first, in their order (an own field keeps
+ * its place with the chosen value), then the missing ones in a fixed order.
+ */
+export function withCommonFields(
+  body: Record<string, unknown>,
+  store: CommonRequestFields,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...body }
+  out.logindata = filled(body.logindata) ? body.logindata : store.logindata
+  out.areaCode = present(body.areaCode) ? body.areaCode : store.areaCode
+  out.random = filled(body.random) ? body.random : store.random
+  out.latitude = filled(body.latitude) ? body.latitude : store.latitude
+  out.longitude = filled(body.longitude) ? body.longitude : store.longitude
+  return out
+}
+
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  // No body (GETs, the analytics hit, a POST without payload) stays without one; uploads
+  // (form data) and text bodies are not ours to extend.
+  if (config.data === undefined || !isPlainObject(config.data)) return config
+  if (!commonFields) throw new Error('the common request fields have no source')
+  config.data = withCommonFields(config.data, commonFields())
+  return config
+}
+
+function onResponse(response: AxiosResponse): AxiosResponse {
+  const body: unknown = response.data
+  if (body !== null && typeof body === 'object' && 'code' in body) {
+    const { code, msg } = body as { code?: unknown; msg?: unknown }
+    if ((code === 5 || code === '5') && msg !== undefined && msg !== null && msg !== '') {
+      showToast({ title: String(msg), icon: 'none' })
+    }
+  }
+  return response
+}
+
+function onResponseError(): undefined {
+  return undefined
+}
+
+// Synchronous, so the store's fields are read at dispatch: a request dispatched just before
+// the configuration step draws a new `random` still carries the previous one.
+http.interceptors.request.use(
+  (config) => {
+    try {
+      return onRequest(config)
+    } catch (err) {
+      // Passed on as a failed call: the request is never sent.
+      console.error('[http] could not prepare the request', err)
+      const abort = new AbortController()
+      abort.abort(err)
+      config.signal = abort.signal
+      return config
+    }
+  },
+  undefined,
+  { synchronous: true },
+)
+http.interceptors.response.use(onResponse, onResponseError)
+
+/**
+ * Sends one request through the client. A failure of any kind (time-out, transport, a
+ * status outside 2xx, a request that could not be prepared) resolves with nothing.
+ */
+export function send<T>(config: Parameters<typeof http.request>[0]): Pending<T> {
+  try {
+    return http.request<T>(config).catch(() => undefined)
+  } catch {
+    return Promise.resolve(undefined)
+  }
+}

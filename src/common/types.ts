@@ -1,0 +1,310 @@
+// Records exchanged with the content and search server. Field names are the server's own;
+// only the type names are ours. Fields the server may leave out are optional.
+
+/* ---------- answers in general ---------- */
+
+/** Any custom answer may carry these; `code` 5 (number or text) marks a failure. */
+export interface ApiStatus {
+  code?: number | string
+  msg?: string
+}
+
+export interface ApiPagination {
+  total: number
+  lastPage: number
+  currentPage: number
+  nextPage: number | null
+  perPage: number
+}
+
+/** A paged answer of a custom endpoint. */
+export interface ApiReply<T> extends ApiStatus {
+  data: T[]
+  pagination: ApiPagination
+}
+
+/** Paging fields that paged custom requests send. */
+export interface PageRequest {
+  perPage?: number
+  currentPage?: number
+}
+
+/* ---------- collections ---------- */
+
+export type FilterValue = string | number | boolean
+export type FilterCondition =
+  | FilterValue
+  | { $eq: FilterValue }
+  | { $in: FilterValue[] }
+  | { $containsi: string }
+  | { $null: true }
+  | { $notNull: true }
+
+/** field → condition; a relation nests (`{group: {id: {$null: true}}}`). */
+export interface CollectionFilters {
+  [field: string]: FilterCondition | CollectionFilters
+}
+
+/** Field order matters: the encoded pairs follow it. */
+export interface CollectionQuery {
+  filters?: CollectionFilters
+  populate?: string[] | '*'
+  pagination?: { page: number | string; pageSize: number }
+  sort?: string
+  _q?: string
+  [field: string]: unknown
+}
+
+export interface CollectionRecord<A = Record<string, unknown>> {
+  id: number
+  attributes: A
+}
+
+export interface CollectionReply<A = Record<string, unknown>> extends ApiStatus {
+  data: CollectionRecord<A>[]
+  meta: { pagination: { page?: number; pageSize?: number; pageCount: number; total: number } }
+}
+
+/** A single record read by id ("disease-details/<id>"). */
+export interface CollectionItemReply<A = Record<string, unknown>> extends ApiStatus {
+  data: CollectionRecord<A> | null
+}
+
+export interface MediaAttributes {
+  url: string
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+/** One picture: `{data: {attributes}}`; `data` is null when none is attached. */
+export interface Media {
+  data: { id?: number; attributes: MediaAttributes } | null
+}
+/** Several pictures. */
+export interface MediaList {
+  data: { id?: number; attributes: MediaAttributes }[] | null
+}
+
+/* ---------- start-up configuration ---------- */
+
+export interface FilterRule {
+  _id: string
+  type: 'group' | 'group2' | 'node'
+  name: string
+  group?: string
+  filter?: string
+  filterParameter?: unknown
+  [field: string]: unknown
+}
+
+export interface FilterRuleSet {
+  head: FilterRule[]
+  more: FilterRule[]
+}
+
+export interface VersionConfigResult {
+  env: string
+  /** JSON text of a FilterRuleSet. */
+  filterRules: string
+  /** JSON text of a FilterRuleSet. */
+  KeshiFilterRules: string
+  /** JSON text of a number; may be absent or empty. */
+  deleteTimestamp?: string
+  version: string
+}
+
+export interface VersionConfig extends ApiStatus {
+  result?: VersionConfigResult
+}
+
+/** The common fields the request layer adds to every body. */
+export interface CommonRequestFields {
+  logindata: unknown
+  areaCode: unknown
+  random: unknown
+  latitude: unknown
+  longitude: unknown
+}
+
+/** A Matomo tracking hit, sent in the query string. */
+export interface AnalyticsHit {
+  _id?: string
+  idsite: number
+  rec: number
+  bots: number
+  url: string
+}
+
+/* ---------- areas and departments ---------- */
+
+/** The chosen area, stored under "area_sore". */
+export interface AreaChoice {
+  province: string
+  areaCode: number | string
+  areaName: string
+}
+
+export interface AreaNode {
+  text: string
+  value: number | string
+  children?: AreaNode[]
+}
+
+export interface DepartmentNode {
+  name: string
+  /** What searches send as the department. */
+  key: string
+  children?: DepartmentNode[]
+}
+
+/* ---------- hospitals and doctors ---------- */
+
+/** A label; the server spells one key "bg-color". */
+export interface ShowFlagLabel {
+  name: string
+  color?: string
+  'bg-color'?: string
+}
+export type ShowFlag = ShowFlagLabel[]
+
+export interface Hospital {
+  _id: string
+  hospitalName: string
+  hospitalLevel?: string
+  avatar?: string
+  /** Several addresses separated by ";", "；" or ",". */
+  address?: string
+  /** Several phone numbers separated by ",". */
+  dianhua?: string
+  introduce?: string
+  youshikeshi?: string
+  /** A list, or its JSON text on some endpoints. */
+  showFlag?: ShowFlag | string
+  haveInsuranceLaw?: boolean
+  haveRegisteredRule?: boolean
+  distance?: string | number
+  area?: string
+  miaoshu?: string
+  miaoshushow?: boolean | string
+  [field: string]: unknown
+}
+
+export interface PatientComment {
+  /** Ends in a count in parentheses, e.g. "耐心细致(12)". */
+  name: string
+  [field: string]: unknown
+}
+
+export interface Doctor {
+  _id?: string
+  img?: string
+  name: string
+  jibie?: string
+  zhicheng?: string
+  miaoshu?: string
+  miaoshushow?: boolean | string
+  shanchang?: string
+  jieshao?: string
+  /** A list, or its JSON text in famous-doctor list entries. */
+  patientComments?: PatientComment[] | string
+  showFlag?: ShowFlag
+  [field: string]: unknown
+}
+
+export interface DoctorJob {
+  _id: string
+  doctorId?: string
+  name: string
+  hospitalName?: string
+  realKeshi?: string
+  zhicheng?: string
+  jibie?: string
+  hospitalDepartmentId?: string
+  hospital?: Hospital
+  doctor?: Doctor
+  showFlag?: ShowFlag
+  keshiLocalFudan?: string | number
+  keshiLocalSheke?: string | number
+  multiSiteNum?: number
+  multiSiteLocation?: string
+  recommendedScore?: number | string
+  onlineConsultation?: boolean | string
+  [field: string]: unknown
+}
+
+export interface HospitalDepartment {
+  _id?: string
+  hospitalName: string
+  pkeshi?: string
+  realKeshi?: string
+  area?: string
+  fudan?: string | number
+  sheke?: string | number
+  showFlag?: ShowFlag
+  hospital?: Hospital
+  doctor?: DoctorJob[]
+  [field: string]: unknown
+}
+
+/** A ranking row: a section title or a ranked hospital. */
+export type LeaderboardRow =
+  | { type: 'keshiTitle'; text: string; top?: string }
+  | {
+      type?: undefined
+      _id: string
+      original?: string | number
+      hospitalName: string
+      keshi?: string
+      source?: string
+      hospital?: Hospital
+      /** Rank text given by the client. */
+      top?: string
+      [field: string]: unknown
+    }
+
+/** Hospital with its departments (hospital/getOneAndDepartment). */
+export interface HospitalProfile extends ApiStatus {
+  hospital?: Hospital
+  departments?: HospitalDepartment[]
+  [field: string]: unknown
+}
+
+/** Doctor home page (doctorJob/getHomePage). */
+export interface DoctorHomePage extends ApiStatus {
+  [field: string]: unknown
+}
+
+/** Address to coordinates (map/address2coord). */
+export interface GeocodeReply extends ApiStatus {
+  [field: string]: unknown
+}
+
+/** A disease introduction of the "disease-details" collection. */
+export interface DiseaseDetail {
+  disease: string
+  [field: string]: unknown
+}
+
+/* ---------- accounts ---------- */
+
+export interface UserInfo {
+  id?: number | string
+  [field: string]: unknown
+}
+
+export interface LoginReply extends ApiStatus {
+  user?: UserInfo
+  token?: string
+  jwt?: string
+}
+
+/* ---------- upload ---------- */
+
+export interface UploadOptions {
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}
