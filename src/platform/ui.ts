@@ -4,14 +4,14 @@ import {
   showToast as vantToast,
   closeToast,
   showLoadingToast,
-  showConfirmDialog,
-  showDialog,
-  ActionSheet,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// Dialogs and sheets are not needed for the first screen: they load on first use.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadActionSheet = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
 
 export interface ToastOptions {
   title: string
@@ -85,6 +85,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#38C59A',
   }
+  const [{ showDialog, showConfirmDialog }] = await loadDialog()
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
@@ -100,7 +101,8 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped item's index, or rejects when the sheet is cancelled. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const [{ ActionSheet }] = await loadActionSheet()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
