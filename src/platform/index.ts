@@ -74,3 +74,27 @@ export {
   type AppVersion,
 } from './runtime'
 export { manifest, routes, tabBar, findRoute, type RouteRecord, type WindowOptions } from './routes'
+export { setClipboardData } from './clipboard'
+export {
+  request,
+  REQUEST_TIMEOUT_MS,
+  type RequestOptions,
+  type RequestResult,
+  type RequestData,
+} from './request'
+export {
+  downloadFile,
+  installPackage,
+  onPackageAdded,
+  type DownloadOptions,
+  type DownloadProgress,
+  type DownloadResult,
+} from './download'
+export { makePhoneCall, telUrl } from './dialer'
+export { openLocation, locationUrl, type LocationOptions } from './map'
+export {
+  getPrivacySetting,
+  hasPrivacyConsent,
+  requirePrivacyAuthorize,
+  passPrivacyGate,
+} from './privacy'

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makePhoneCall, telUrl } from './dialer'
+import { locationUrl, openLocation } from './map'
+import * as runtime from './runtime'
+
+describe('dialler', () => {
+  it.each([
+    ['0215678', 'tel:0215678'],
+    ['+86 138-0000-0000', 'tel:+8613800000000'],
+    ['010;ext=1?x', 'tel:0101'],
+    ['', undefined],
+    ['转', undefined],
+  ])('%j → %j', (number, url) => {
+    expect(telUrl(number)).toBe(url)
+  })
+
+  it('taps a tel: link and leaves nothing behind', () => {
+    const seen: string[] = []
+    const onClick = (e: MouseEvent) => {
+      seen.push((e.target as HTMLAnchorElement).getAttribute('href') ?? '')
+      e.preventDefault()
+    }
+    document.addEventListener('click', onClick, true)
+    try {
+      expect(makePhoneCall('010-1234567')).toBe(true)
+      expect(makePhoneCall('')).toBe(false)
+    } finally {
+      document.removeEventListener('click', onClick, true)
+    }
+    expect(seen).toEqual(['tel:0101234567'])
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+  })
+})
+
+describe('map', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('builds the marker link from GCJ-02 degrees, longitude first, name encoded', () => {
+    expect(locationUrl({ latitude: '39.912', longitude: 116.417, name: '东院 A&B' })).toBe(
+      'https://uri.amap.com/marker?position=116.417,39.912&name=%E4%B8%9C%E9%99%A2%20A%26B&coordinate=gaode&callnative=1',
+    )
+  })
+
+  it.each([
+    [{ latitude: '', longitude: 116 }],
+    [{ latitude: 'abc', longitude: 116 }],
+    [{ latitude: 91, longitude: 116 }],
+    [{ latitude: 39, longitude: Number.NaN }],
+  ])('opens nothing for %j', async (place) => {
+    const open = vi.spyOn(runtime, 'openExternal').mockImplementation(() => {})
+    expect(await openLocation(place)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getPrivacySetting, passPrivacyGate, requirePrivacyAuthorize } from './privacy'
+
+vi.mock('./navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+const { navigateTo } = await import('./navigation')
+
+/** The newest dialog: one that was just answered may still be closing. */
+function dialog(): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const all = document.querySelectorAll<HTMLElement>('.privacy-dialog')
+    if (!all.length) throw new Error('no dialog')
+    return all[all.length - 1]
+  })
+}
+
+async function dialogButton(text: string): Promise<HTMLElement> {
+  const buttons = [...(await dialog()).querySelectorAll<HTMLElement>('button')]
+  const button = buttons.find((b) => b.textContent?.includes(text))
+  if (!button) throw new Error(`no button ${text}`)
+  return button
+}
+
+afterEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('privacy consent', () => {
+  it('asks until the user agrees, then lets the gate pass without asking', async () => {
+    expect(getPrivacySetting().needAuthorization).toBe(true)
+    expect(passPrivacyGate()).toBe(false)
+    ;(await dialogButton('拒绝')).click()
+    await flushPromises()
+    document.body.innerHTML = ''
+    expect(getPrivacySetting().needAuthorization).toBe(true)
+
+    const answer = requirePrivacyAuthorize()
+    ;(await dialogButton('同意')).click()
+    expect(await answer).toBe(true)
+    expect(getPrivacySetting().needAuthorization).toBe(false)
+    expect(passPrivacyGate()).toBe(true)
+  })
+
+  it('shares one dialog between taps and opens the terms from it', async () => {
+    const first = requirePrivacyAuthorize()
+    const second = requirePrivacyAuthorize()
+    expect(second).toBe(first)
+    await dialog()
+    expect(document.querySelectorAll('.privacy-dialog')).toHaveLength(1)
+    const link = [...document.querySelectorAll<HTMLElement>('.privacy-dialog a')].find(
+      (a) => a.textContent === '《用户协议》',
+    )!
+    link.click()
+    expect(await first).toBe(false)
+    const url = vi.mocked(navigateTo).mock.calls[0][0] as string
+    expect(url.startsWith('/pagesSub/webView/webView?url=')).toBe(true)
+    expect(decodeURIComponent(url.split('url=')[1]).endsWith('/User%20Agreement.html')).toBe(true)
+  })
+})
