@@ -1,0 +1,42 @@
+// What a doctor card shows, worked out once per record so the templates stay plain.
+import type { DoctorJob } from '@/common/types'
+import { parseComments, tagName } from '@/lib/commentTotal'
+import { settings } from '@/settings'
+
+export const DEFAULT_DOCTOR_PICTURE = '/appui/icon/defaultDoctor.jpg'
+
+export function doctorPicture(img: string | undefined | null): string {
+  if (!img) return settings.staticHost + DEFAULT_DOCTOR_PICTURE
+  if (/^https?:\/\//.test(img)) return img
+  return settings.cdnHost + (img.startsWith('/') ? img : '/' + img)
+}
+
+/** A rank of 0 is a rank and shows; an absent one (null included) does not. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+export function hospitalTags(record: DoctorJob): string[] {
+  if (!record.hospital) return []
+  const tags: string[] = []
+  if (record.hospital.hospitalLevel) tags.push('#' + record.hospital.hospitalLevel)
+  if (present(record.keshiLocalFudan)) tags.push('#复旦第' + String(record.keshiLocalFudan))
+  if (present(record.keshiLocalSheke)) tags.push('#社科第' + String(record.keshiLocalSheke))
+  return tags
+}
+
+/** The name of the first comment tag of a `patientComments` value (list or JSON text). */
+export function firstCommentName(value: unknown): string {
+  const tags = parseComments(value)
+  return tags.length ? tagName(tags[0]) : ''
+}
+
+/** A famous-doctor entry: its `doctorId` points at a doctorJob that the directory joins as `data`. */
+export interface FamousDoclistEntry {
+  doctorId?: string
+  name?: string
+  from?: string
+  hospitalName?: string
+  data?: DoctorJob
+  [field: string]: unknown
+}

@@ -1,0 +1,40 @@
+// The clipboard. The asynchronous clipboard API needs a secure context and the page's focus;
+// where it is missing or refuses, a hidden textarea and the copy command do the job.
+
+function copyWithTextarea(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;pointer-events:none'
+  document.body.appendChild(area)
+  const selection = document.getSelection()
+  const previous = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null
+  area.select()
+  area.setSelectionRange(0, text.length)
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  if (previous && selection) {
+    selection.removeAllRanges()
+    selection.addRange(previous)
+  }
+  return ok
+}
+
+/** Puts the text on the clipboard; rejects when neither way could copy it. */
+export async function setClipboardData(text: string): Promise<void> {
+  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
+  if (clipboard?.writeText) {
+    try {
+      await clipboard.writeText(text)
+      return
+    } catch {
+      // Refused (no focus, no permission): try the old way below.
+    }
+  }
+  if (!copyWithTextarea(text)) throw new Error('clipboard unavailable')
+}
