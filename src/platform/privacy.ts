@@ -1,9 +1,7 @@
 // The user's consent to the privacy terms. Calling a hospital and looking up its address
 // hand data to outside services, so those buttons ask for consent first; the answer is kept
 // in storage and the dialog is shown only until the user agrees.
-import { createApp, h, ref } from 'vue'
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style'
+import { createApp, h, ref, type Component } from 'vue'
 import { settings } from '@/settings'
 import { navigateTo } from './navigation'
 import { pagePath } from './query'
@@ -46,7 +44,15 @@ function openDocument(path: string): void {
 export function requirePrivacyAuthorize(): Promise<boolean> {
   if (hasPrivacyConsent()) return Promise.resolve(true)
   if (open) return open
-  open = new Promise<boolean>((resolve) => {
+  open = loadDialog().then(([{ Dialog }]) => ask(Dialog))
+  return open
+}
+
+// Not needed for the first screen: loads on first use.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+
+function ask(Dialog: Component): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -114,7 +120,6 @@ export function requirePrivacyAuthorize(): Promise<boolean> {
     })
     app.mount(host)
   })
-  return open
 }
 
 /**
