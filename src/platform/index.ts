@@ -75,7 +75,6 @@ export {
 } from './runtime'
 export { manifest, routes, tabBar, findRoute, type RouteRecord, type WindowOptions } from './routes'
 export { setClipboardData } from './clipboard'
-export { setClipboardData } from './clipboard'
 export {
   request,
   REQUEST_TIMEOUT_MS,
