@@ -177,7 +177,8 @@ export interface Hospital {
   /** Several phone numbers separated by ",". */
   dianhua?: string
   introduce?: string
-  youshikeshi?: string
+  /** Strong departments, one text each. */
+  youshikeshi?: string[]
   /** A list, or its JSON text on some endpoints. */
   showFlag?: ShowFlag | string
   haveInsuranceLaw?: boolean
@@ -266,16 +267,44 @@ export type LeaderboardRow =
 export interface HospitalProfile extends ApiStatus {
   hospital?: Hospital
   departments?: HospitalDepartment[]
+  /** Department names shown as chips; the first becomes the current department. */
+  departmentCommonList?: string[]
+  departmentGroup?: DepartmentGroup[]
+  /** Group name → the department names of that group. */
+  departmentInGroup?: Record<string, string[]>
   [field: string]: unknown
+}
+
+/** A group of departments; `image` is a picture address and may be empty. */
+export interface DepartmentGroup {
+  _id: string
+  name: string
+  image?: string
 }
 
 /** Doctor home page (doctorJob/getHomePage). */
 export interface DoctorHomePage extends ApiStatus {
+  doctor?: Doctor
+  doctorJob?: DoctorJob
+  /** The doctor's practice sites, in the order to show. */
+  multiSite?: PracticeSite[]
+  [field: string]: unknown
+}
+
+/** One practice site of a doctor: the post with its hospital. */
+export interface PracticeSite {
+  _id?: string
+  hospitalName: string
+  realKeshi?: string
+  hospital?: Hospital
   [field: string]: unknown
 }
 
 /** Address to coordinates (map/address2coord). */
 export interface GeocodeReply extends ApiStatus {
+  /** 0 when the address was found. */
+  status?: number
+  result?: { location?: { lat: number | string; lng: number | string }; [field: string]: unknown }
   [field: string]: unknown
 }
 
@@ -308,3 +337,27 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
 }
+
+/* ---------- multi-search ---------- */
+
+/** One hit of the multi-search. */
+export interface SearchHit {
+  /** The text shown; a doctor hit's starts with the doctor's name followed by a blank. */
+  showName?: string
+  /** Doctor hits: the `_id` of the doctor's post (doctorJob). */
+  typeId?: string
+  /** Recommendation hits: the disease name, shown for them. */
+  jibing?: string
+  [field: string]: unknown
+}
+
+export type SearchCategoryKey = '疾病' | '医院' | '医生就职' | '推荐'
+
+/** One category's page of hits; also the whole answer of a one-category search. */
+export interface SearchCategory extends ApiStatus {
+  data: SearchHit[]
+  pagination: ApiPagination
+}
+
+/** The all-categories answer; the keys come in the server's order. */
+export type MultiSearchResult = ApiStatus & Partial<Record<SearchCategoryKey, SearchCategory>>
