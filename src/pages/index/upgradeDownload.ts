@@ -1,0 +1,48 @@
+// Downloader and installer of the update page.
+import { downloadFile, installPackage, onPackageAdded, showToast } from '@/platform'
+
+export const UPDATE_FOLDER = '_doc/update/'
+
+/** The footer's progress text; the percentage may be fractional or unknown. */
+export function progressText(percent: number | undefined): string {
+  const whole = Math.trunc(Number(percent))
+  if (Number.isNaN(whole)) return '下载中...'
+  return whole < 100 ? `下载中${whole}%` : '立即安装'
+}
+
+/**
+ * Downloads the package, reporting whole percentages while data comes in and the size is
+ * known. Resolves with the package's local file name; fails with "fail" on any status but 200.
+ */
+export async function downloadApp(
+  url: string,
+  onProgress: (percent: number) => void,
+): Promise<string> {
+  const result = await downloadFile({
+    url,
+    folder: UPDATE_FOLDER,
+    onProgress: ({ receivedBytes, totalBytes }) => {
+      if (totalBytes > 0) onProgress(Math.floor((100 * receivedBytes) / totalBytes))
+    },
+  })
+  if (result.statusCode !== 200) {
+    showToast({ title: '下载失败', icon: 'none', duration: 1500 })
+    throw 'fail'
+  }
+  return result.fileName
+}
+
+/** Installs the package; `onInstalled` runs once the system reports an added package. */
+export async function installApp(fileName: string, onInstalled: () => void): Promise<void> {
+  const stop = onPackageAdded(() => {
+    stop()
+    onInstalled()
+  })
+  try {
+    await installPackage(fileName)
+  } catch (e) {
+    stop()
+    console.warn('[update] install failed', e)
+    showToast({ title: '安装失败,请到官网下载最新版本', icon: 'none', duration: 1500 })
+  }
+}
