@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import qs from 'qs'
 import { QueryError } from './collections.ts'
 import { Control, ControlError, type Fault } from './control.ts'
-import { RawReply, Router, type Ctx, type Query } from './router.ts'
+import { RawReply, Router, StreamReply, type Ctx, type Query } from './router.ts'
 import { loadRoutes } from './routes/index.ts'
 import { serveStatic } from './static.ts'
 
@@ -92,6 +92,25 @@ function send(res: ServerResponse, reply: RawReply, extra: Record<string, string
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function sendStream(
+  res: ServerResponse,
+  reply: StreamReply,
+  extra: Record<string, string>,
+): Promise<void> {
+  res.writeHead(reply.status, { ...extra, ...reply.headers, 'Content-Type': reply.contentType })
+  try {
+    for await (const chunk of reply.chunks()) {
+      // The client went away: stop producing.
+      if (res.destroyed) return
+      res.write(chunk)
+    }
+    res.end()
+  } catch (e) {
+    console.error('stand-in: streamed answer failed:', e)
+    res.destroy()
+  }
+}
 
 export function createStandIn(options: StandInOptions): StandIn {
   const host = options.host ?? '127.0.0.1'
@@ -239,6 +258,10 @@ export function createStandIn(options: StandInOptions): StandIn {
     let reply: RawReply
     try {
       const result = await route.handler(body, ctx)
+      if (result instanceof StreamReply) {
+        await sendStream(res, result, cors)
+        return
+      }
       reply =
         result instanceof RawReply
           ? result

@@ -15,6 +15,17 @@ export class RawReply {
   ) {}
 }
 
+/** An answer sent piece by piece as `chunks` yields them (slow downloads). */
+export class StreamReply {
+  constructor(
+    readonly status: number,
+    readonly chunks: () => AsyncIterable<Buffer>,
+    readonly contentType: string,
+    /** May carry a Content-Length; without one the answer is sent chunked. */
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
 export interface Ctx {
   /** Environment path segment ("release", "test", ...); "" for paths that carry none. */
   env: string
