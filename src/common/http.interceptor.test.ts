@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+}))
+
+import { showToast } from '@/platform'
+import { settings } from '@/settings'
+import {
+  baseURLHead,
+  currentBaseURL,
+  send,
+  setBaseEnv,
+  setCommonFieldsSource,
+  withCommonFields,
+} from './http.interceptor'
+import { installFakeServer, type FakeServer } from './fakeServer'
+import type { CommonRequestFields } from './types'
+
+const storeFields: CommonRequestFields = {
+  logindata: 'open-1',
+  areaCode: 1101,
+  random: '424242',
+  latitude: '39.9',
+  longitude: '116.4',
+}
+
+let server: FakeServer
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  setBaseEnv('release')
+  setCommonFieldsSource(() => ({ ...storeFields }))
+  server = installFakeServer()
+})
+afterEach(() => server.restore())
+
+describe('common request fields', () => {
+  // The body's own value against what the store would give.
+  it.each([
+    ['logindata', 'mine', 'mine'],
+    ['logindata', '', 'open-1'],
+    ['logindata', 0, 'open-1'],
+    ['logindata', false, 'open-1'],
+    ['logindata', null, 'open-1'],
+    ['logindata', undefined, 'open-1'],
+    ['areaCode', 3301, 3301],
+    ['areaCode', '', ''],
+    ['areaCode', 0, 0],
+    ['areaCode', false, false],
+    ['areaCode', null, 1101],
+    ['areaCode', undefined, 1101],
+    ['random', '7', '7'],
+    ['random', '', '424242'],
+    ['random', 0, '424242'],
+    ['random', false, '424242'],
+    ['random', null, '424242'],
+    ['latitude', 30.2, 30.2],
+    ['latitude', '', '39.9'],
+    ['latitude', 0, '39.9'],
+    ['latitude', false, '39.9'],
+    ['latitude', null, '39.9'],
+    ['longitude', 120.1, 120.1],
+    ['longitude', 0, '116.4'],
+    ['longitude', null, '116.4'],
+  ] as const)('%s given as %j goes out as %j', (field, own, sent) => {
+    const body = own === undefined ? {} : { [field]: own }
+    expect(withCommonFields(body, storeFields)[field]).toEqual(sent)
+  })
+
+  it('keeps the body fields first, in place, and appends the missing ones in a fixed order', async () => {
+    await send({ method: 'post', url: '/x', data: { b: 1, random: 'r', a: 2, areaCode: '' } })
+    expect(Object.keys(server.sent[0].body as object)).toEqual([
+      'b',
+      'random',
+      'a',
+      'areaCode',
+      'logindata',
+      'latitude',
+      'longitude',
+    ])
+    expect(server.sent[0].rawBody).toBe(
+      '{"b":1,"random":"r","a":2,"areaCode":"","logindata":"open-1","latitude":"39.9","longitude":"116.4"}',
+    )
+  })
+
+  it('fills an empty body with all five fields from the store', async () => {
+    await send({ method: 'post', url: '/department', data: {} })
+    expect(server.sent[0].rawBody).toBe(
+      '{"logindata":"open-1","areaCode":1101,"random":"424242","latitude":"39.9","longitude":"116.4"}',
+    )
+  })
+
+  it('reads the store when the request is dispatched, not when the body was built', async () => {
+    const body = {}
+    storeFields.random = 'before'
+    const pending = send({ method: 'post', url: '/a', data: body })
+    storeFields.random = 'after'
+    await pending
+    expect((server.sent[0].body as CommonRequestFields).random).toBe('before')
+    storeFields.random = '424242'
+  })
+
+  it.each([
+    ['a POST without payload', { method: 'post', url: '/level3' }],
+    ['a GET', { method: 'get', url: '/cms-api/api/x?a=1' }],
+  ])('leaves %s without a body', async (_name, config) => {
+    await send(config)
+    expect(server.sent[0].rawBody).toBeUndefined()
+  })
+
+  it('leaves form data alone', async () => {
+    const form = new FormData()
+    form.append('f', 'v')
+    await send({ method: 'post', url: '/upload', data: form })
+    expect(server.sent[0].rawBody).toBe(form)
+  })
+
+  it('fails the call, without sending it, when the fields cannot be read', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    setCommonFieldsSource(() => {
+      throw new Error('no store')
+    })
+    await expect(send({ method: 'post', url: '/a', data: {} })).resolves.toBeUndefined()
+    expect(server.sent).toHaveLength(0)
+    expect(errors).toHaveBeenCalled()
+  })
+})
+
+describe('addresses', () => {
+  it('joins relative addresses to the base with exactly one "/"', async () => {
+    await send({ method: 'post', url: '/cms-api/api/qorvi/dev/getVersionConfig', data: {} })
+    expect(server.sent[0].url).toBe(
+      settings.apiOrigin + '/release/cms-api/api/qorvi/dev/getVersionConfig',
+    )
+    expect(baseURLHead).toBe(settings.apiOrigin + '/')
+  })
+
+  it('sends absolute addresses unchanged', async () => {
+    await send({ method: 'get', url: 'https://elsewhere.example/x?y=1' })
+    expect(server.sent[0].url).toBe('https://elsewhere.example/x?y=1')
+  })
+
+  it('switches the environment for the next request; one on its way keeps its address', async () => {
+    let release: (v: { data: unknown }) => void = () => {}
+    server.answer((r) =>
+      r.url.includes('/first') ? new Promise((res) => (release = res)) : { data: {} },
+    )
+    const first = send({ method: 'post', url: '/first', data: {} })
+    setBaseEnv('test')
+    await send({ method: 'post', url: '/second', data: {} })
+    release({ data: {} })
+    await first
+    expect(currentBaseURL()).toBe(baseURLHead + 'test')
+    expect(server.sent.map((r) => r.url)).toEqual([
+      settings.apiOrigin + '/release/first',
+      settings.apiOrigin + '/test/second',
+    ])
+  })
+})
+
+describe('answers', () => {
+  it.each([5, '5'])(
+    'shows the msg of a code %j answer once and still delivers it',
+    async (code) => {
+      server.answer(() => ({ data: { code, msg: '服务繁忙' } }))
+      const reply = await send<{ code: unknown }>({ method: 'post', url: '/x', data: {} })
+      expect(reply?.data).toEqual({ code, msg: '服务繁忙' })
+      expect(showToast).toHaveBeenCalledTimes(1)
+      expect(showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
+    },
+  )
+
+  it.each([
+    ['another code', { code: 0, msg: 'ok' }],
+    ['a text body', '<html>oops'],
+    ['an empty body', ''],
+    ['a list', [1, 2]],
+  ])('delivers %s unchanged without a toast', async (_name, data) => {
+    server.answer(() => ({ data }))
+    const reply = await send({ method: 'get', url: '/x' })
+    expect(reply?.data).toEqual(data)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['status 500', () => ({ status: 500, data: { code: 5, msg: 'x' } })],
+    ['status 404', () => ({ status: 404 })],
+  ])('resolves %s with nothing and shows nothing', async (_name, reply) => {
+    server.answer(reply)
+    await expect(send({ method: 'post', url: '/x', data: {} })).resolves.toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('gives up after 60 s', async () => {
+    const { http } = await import('./http.interceptor')
+    expect(http.defaults.timeout).toBe(60000)
+  })
+})
