@@ -1,0 +1,61 @@
+// The address sheet: lists a hospital's addresses in a bottom drawer and, on a tap, asks the
+// server for the address's coordinates and opens the map there.
+import { ref } from 'vue'
+import { hideLoading, openLocation, passPrivacyGate, showLoading, showToast } from '@/platform'
+import { useAppStore } from '@/store'
+import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
+
+export const ADDRESS_NOT_FOUND = '该地址暂无导航信息'
+
+export interface AddressSheetOptions {
+  /** Ask for privacy consent before the drawer opens. */
+  privacyGate?: boolean
+  /** Say so when the server cannot place an address (the hospital lists stay silent). */
+  notFoundToast?: boolean
+  /** How an address text given to `showSelectMap` is split. */
+  separators?: readonly string[]
+}
+
+export function useAddressSheet(options: AddressSheetOptions = {}) {
+  const store = useAppStore()
+  const show = ref(false)
+  /** Stays filled after closing; replaced at the next opening. */
+  const addresses = ref<string[]>([])
+  const notFoundToast = options.notFoundToast ?? true
+
+  /** Opens the drawer with a list of addresses, or with an address text split here. */
+  function showSelectMap(list: readonly string[] | string | null | undefined): void {
+    if (options.privacyGate && !passPrivacyGate()) return
+    addresses.value =
+      typeof list === 'string' || list == null
+        ? splitAddressText(list, options.separators ?? ADDRESS_SEPARATORS)
+        : [...list]
+    show.value = true
+  }
+
+  function close(): void {
+    show.value = false
+  }
+
+  /** A tap on an address. The drawer closes first, so no second tap can come meanwhile. */
+  async function gomap(address: string): Promise<void> {
+    showLoading({ title: '加载中' })
+    show.value = false
+    const reply = await store.address2coordApi({ address })
+    hideLoading()
+    if (!reply) return
+    const location = reply.data?.status === 0 ? reply.data.result?.location : undefined
+    if (location) {
+      await openLocation({
+        latitude: location.lat,
+        longitude: location.lng,
+        name: address,
+        address,
+      })
+    } else if (notFoundToast) {
+      showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
+    }
+  }
+
+  return { show, addresses, showSelectMap, gomap, close }
+}

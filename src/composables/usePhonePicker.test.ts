@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePhonePicker } from './usePhonePicker'
+
+const platform = vi.hoisted(() => ({
+  makePhoneCall: vi.fn(),
+  passPrivacyGate: vi.fn(() => true),
+  showActionSheet: vi.fn(),
+}))
+vi.mock('@/platform', () => platform)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  platform.passPrivacyGate.mockReturnValue(true)
+})
+
+describe('usePhonePicker', () => {
+  it('offers the parts as written and dials the tapped part’s number', async () => {
+    platform.showActionSheet.mockResolvedValue({ tapIndex: 1 })
+    await usePhonePicker().phoneCall('咨询台,010-1234,（021）5678')
+    expect(platform.showActionSheet).toHaveBeenCalledWith({
+      itemList: ['010-1234', '（021）5678'],
+      title: '请选择电话',
+    })
+    expect(platform.makePhoneCall).toHaveBeenCalledWith('0215678')
+  })
+
+  it('dials nothing when the sheet is cancelled', async () => {
+    platform.showActionSheet.mockRejectedValue(new Error('cancel'))
+    await usePhonePicker().phoneCall('010-1234567')
+    expect(platform.makePhoneCall).not.toHaveBeenCalled()
+  })
+
+  it('behind the gate shows nothing until the user has agreed', async () => {
+    platform.passPrivacyGate.mockReturnValue(false)
+    await usePhonePicker({ privacyGate: true }).phoneCall('010-1234567')
+    expect(platform.showActionSheet).not.toHaveBeenCalled()
+    // Pages without the gate never ask.
+    platform.showActionSheet.mockResolvedValue({ tapIndex: 0 })
+    await usePhonePicker().phoneCall('010-1234567')
+    expect(platform.makePhoneCall).toHaveBeenCalledWith('0101234567')
+  })
+
+  it('splits at the extra separators of a page', async () => {
+    platform.showActionSheet.mockResolvedValue({ tapIndex: 1 })
+    await usePhonePicker({ separators: ['，'] }).phoneCall('0571-85893000，0571-85893001')
+    expect(platform.makePhoneCall).toHaveBeenCalledWith('057185893001')
+  })
+})
