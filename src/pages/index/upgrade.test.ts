@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import ThePageStack from '@/platform/components/ThePageStack.vue'
+import { clearTestPages, registerTestPage } from '@/platform/pages'
+import { backKey, navigateTo, resetNavigation, stack, startNavigation } from '@/platform/navigation'
+import * as platform from '@/platform'
+import Upgrade from './upgrade.vue'
+
+vi.mock('@/settings', () => ({
+  settings: {
+    distributionOrigin: 'https://dist.test',
+    distributionApiKey: '0123456789abcdef0123456789abcdef',
+    distributionAppKey: 'fedcba9876543210fedcba9876543210',
+    staticHost: 'https://static.test',
+  },
+}))
+
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  getAppVersion: vi.fn(),
+}))
+
+const NEWEST = {
+  buildVersionNo: '2023120101',
+  forceUpdateVersionNo: '',
+  buildVersion: '2.9.0',
+  buildUpdateDescription: '第一行\n<b>第二行</b><img src=x onerror="alert(1)">',
+  downloadURL: 'https://dl.test/helantu-2.9.0.apk',
+}
+
+let app: App | undefined
+const fetchMock = vi.fn()
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+const top = () => document.querySelector<HTMLElement>('[data-page="pages/index/upgrade"]')
+const paths = () => stack.map((p) => p.path)
+
+const answering = (answer: unknown) => async () => new Response(JSON.stringify(answer))
+
+async function openUpdatePage(respond: () => Promise<Response> = answering({ data: NEWEST })) {
+  fetchMock.mockImplementation(respond)
+  await startNavigation({ history: false })
+  await navigateTo('./upgrade?VersionCode=2023120101')
+  await flush()
+  await vi.advanceTimersByTimeAsync(200)
+  await flush()
+}
+
+function button(text: string): HTMLElement | undefined {
+  return [...(top()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text,
+  )
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  vi.stubGlobal('fetch', fetchMock)
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 0))
+  vi.mocked(platform.getAppVersion).mockResolvedValue({ version: '2.8.0', versionCode: 2023103101 })
+  registerTestPage(
+    'pages/index/index',
+    defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') }),
+  )
+  registerTestPage('pages/index/upgrade', Upgrade)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp(ThePageStack)
+  app.mount(host)
+})
+
+afterEach(() => {
+  resetNavigation()
+  app?.unmount()
+  document.body.innerHTML = ''
+  clearTestPages()
+  fetchMock.mockReset()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('update page', () => {
+  it('asks 200 ms after its load with the code it was opened with', async () => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ data: NEWEST })))
+    await startNavigation({ history: false })
+    await navigateTo('./upgrade?VersionCode=2023120101')
+    await flush()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(fetchMock).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    const body = (fetchMock.mock.calls[0] as [string, RequestInit])[1].body as string
+    expect(new URLSearchParams(body).get('buildBuildVersion')).toBe('2023120101')
+  })
+
+  it('shows the notes with line breaks, sanitised', async () => {
+    await openUpdatePage()
+    const notes = top()!.querySelector('.upgrade-body__notes')!
+    expect(notes.innerHTML).toBe('第一行<br><b>第二行</b><img src="x">')
+  })
+
+  it('swallows the back key', async () => {
+    await openUpdatePage()
+    expect(backKey()).toBe('swallowed')
+    expect(paths()).toEqual(['pages/index/index', 'pages/index/upgrade'])
+  })
+
+  it('"以后再说" waits for the version read before it stores the snooze', async () => {
+    await openUpdatePage()
+    let answerVersion: (v: platform.AppVersion) => void = () => {}
+    vi.mocked(platform.getAppVersion).mockReturnValue(new Promise((r) => (answerVersion = r)))
+    const now = Math.round(Date.now() / 1000)
+    button('以后再说')!.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(localStorage.length).toBe(0)
+    expect(paths()).toHaveLength(2)
+    answerVersion({ version: '2.8.0', versionCode: 2023103101 })
+    await flush()
+    expect(JSON.parse(localStorage.getItem('helantu:2.8.0')!)).toBe(now + 259200)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    [
+      'a failed check',
+      async (): Promise<Response> => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
+    ['an answer without a build', answering({ code: 1001, message: 'bad key' })],
+  ])('offers a way out after %s', async (_name, respond) => {
+    await openUpdatePage(respond)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(top()!.querySelector('.upgrade-card')).toBeNull()
+    button('关闭')!.click()
+    await flush()
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+})
