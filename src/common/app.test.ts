@@ -300,11 +300,10 @@ describe('navigation tracker', () => {
 
   it('sends one hit per call of the four operations and none for back', async () => {
     launchApp()
-    const targets = ['/pages/a/b?x=1&y=中', 'rel/page', '/pages/c/d', '/pages/index/index']
-    await navigateTo(targets[0]).catch(() => {})
-    await redirectTo(targets[1]).catch(() => {})
-    await reLaunch(targets[2]).catch(() => {})
-    await switchTab(targets[3]).catch(() => {})
+    const targets = ['/pages/a/b?x=1&y=中', 'rel/page', '/pages/c/d', '/pages/x/tab']
+    // The hook runs at the call; whether the page then opens does not matter here.
+    const calls = [navigateTo, redirectTo, reLaunch, switchTab]
+    calls.forEach((op, i) => void op(targets[i]).catch(() => {}))
     await navigateBack()
     await flush()
     expect(hits().map((h) => queryPairs(h.url))).toEqual(
