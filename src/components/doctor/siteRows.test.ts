@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import type { PracticeSite } from '@/common/types'
+import { addressRows, phoneRows } from './siteRows'
+
+const hospital = (name: string, dianhua: string, address: string) => ({
+  _id: name,
+  hospitalName: name,
+  dianhua,
+  address,
+})
+const A = hospital('甲医院', '010-1111111', '甲路1号')
+const B = hospital('乙医院', '020-2222222、020-3333333,咨询', '乙路2号；分院;乙路3号')
+const site = (h: typeof A, realKeshi = '内科'): PracticeSite => ({
+  hospitalName: h.hospitalName,
+  realKeshi,
+  hospital: h,
+})
+const titles = (rows: ReturnType<typeof phoneRows>) =>
+  rows.filter((r) => r.type === 'title').map((r) => (r.type === 'title' ? r.name : ''))
+
+describe('practice-site drawer rows', () => {
+  it.each([
+    ['A, A, B', [site(A), site(A, '外科'), site(B)], ['甲医院', '乙医院']],
+    ['A, B, B', [site(A), site(B), site(B, '外科')], ['甲医院', '乙医院', '乙医院']],
+    ['none', [], []],
+  ])('sites %s list %j', (_name, sites, expected) => {
+    expect(titles(phoneRows(sites))).toEqual(expected)
+    expect(titles(addressRows(sites))).toEqual(expected)
+  })
+
+  it('lists every phone segment under its title, "、" separating too', () => {
+    expect(phoneRows([site(B)])).toEqual([
+      { type: 'title', name: '乙医院' },
+      { type: 'phone', cont: '020-2222222', num: ['0202222222'] },
+      { type: 'phone', cont: '020-3333333', num: ['0203333333'] },
+      { type: 'phone', cont: '咨询', num: [] },
+    ])
+  })
+
+  it('splits addresses at ";" only', () => {
+    expect(addressRows([site(B)])).toEqual([
+      { type: 'title', name: '乙医院' },
+      { type: 'address', cont: '乙路2号；分院' },
+      { type: 'address', cont: '乙路3号' },
+    ])
+  })
+
+  it('copes with a site without its hospital record', () => {
+    expect(phoneRows([{ hospitalName: '丙医院' }])).toEqual([{ type: 'title', name: '丙医院' }])
+  })
+})

@@ -1,0 +1,39 @@
+// The rows of the doctor profile's phone and address drawers, grouped by practice site.
+import type { PracticeSite } from '@/common/types'
+import { splitAddressText, splitPhoneText } from '@/lib/phone'
+import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
+
+const siteName = (site: PracticeSite) => site.hospital?.hospitalName ?? site.hospitalName ?? ''
+
+/**
+ * The sites to list: a site of the first site's hospital adds nothing new (its phones and
+ * addresses are those already listed), so only those are passed over.
+ */
+function sitesToList(sites: readonly PracticeSite[]): PracticeSite[] {
+  if (!sites.length) return []
+  const first = siteName(sites[0])
+  return sites.filter((site, i) => i === 0 || siteName(site) !== first)
+}
+
+export function phoneRows(sites: readonly PracticeSite[]): ContactRow[] {
+  const rows: ContactRow[] = []
+  for (const site of sitesToList(sites)) {
+    rows.push({ type: 'title', name: siteName(site) })
+    // Doctors' hospitals also separate their numbers with "、".
+    for (const segment of splitPhoneText(site.hospital?.dianhua, { separators: [',', '、'] })) {
+      rows.push({ type: 'phone', cont: segment.cont, num: segment.num })
+    }
+  }
+  return rows
+}
+
+export function addressRows(sites: readonly PracticeSite[]): ContactRow[] {
+  const rows: ContactRow[] = []
+  for (const site of sitesToList(sites)) {
+    rows.push({ type: 'title', name: siteName(site) })
+    for (const cont of splitAddressText(site.hospital?.address, [';'])) {
+      rows.push({ type: 'address', cont })
+    }
+  }
+  return rows
+}
