@@ -1,0 +1,449 @@
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { test, expect, standIn } from './support'
+
+// The search screen against the stand-in: the type-ahead request, highlighted hits, tabs,
+// paging, where hits and "查询" lead, the history and the operator code.
+
+const ROUTE = '/#/pages/searchPreparation/searchPreparation'
+const SEARCH = 'preview/multiSearch'
+const OPERATOR_CODE = 'e2e-operator-code-20'
+const COMMON = ['logindata', 'areaCode', 'random', 'latitude', 'longitude']
+
+const screen = (page: Page) =>
+  page.locator('[data-page="pages/searchPreparation/searchPreparation"]')
+const box = (page: Page) => screen(page).locator('.search-prep__input')
+const hits = (page: Page) => screen(page).locator('.search-hit')
+const tabs = (page: Page) => screen(page).locator('.van-tab')
+const list = (page: Page) => screen(page).locator('.search-prep__list')
+const footer = (page: Page) => screen(page).locator('.load-more')
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+/** The path the app built, as its opener wrote it (every value encoded once). */
+function built(path: string, params: Record<string, string>): string {
+  const q = Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${path}?${q}`
+}
+
+/**
+ * The page asked to open `path` with `params`: the navigation tracker reports the exact url,
+ * and the address shows the page, or the navigation layer says it is not written yet.
+ */
+async function expectOpened(
+  page: Page,
+  errors: string[],
+  path: string,
+  params: Record<string, string>,
+): Promise<void> {
+  const url = built(path, params)
+  await standIn.waitForRequest('matomo.php', (r) => r.query.url === 'http://APP' + url)
+  await expect
+    .poll(async () => {
+      const hash = await page.evaluate(() => window.location.hash)
+      if (hash === '#' + url) return 'opened'
+      if (errors.some((e) => e.includes(`"${path.slice(1)}" is not available`))) return 'opened'
+      return hash
+    })
+    .toBe('opened')
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.goto(ROUTE)
+  await expect(box(page)).toBeFocused()
+}
+
+async function typeAndWait(page: Page, text: string): Promise<void> {
+  const before = (await standIn.requests(SEARCH)).length
+  await box(page).fill(text)
+  await expect.poll(async () => (await standIn.requests(SEARCH)).length).toBe(before + 1)
+  await expect(screen(page).locator('.search-prep__skeleton')).toHaveCount(0)
+}
+
+/** Once the results page exists the button leaves this page: come back for the next search. */
+async function backToSearch(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  const hash = await page.evaluate(() => window.location.hash)
+  if (hash.startsWith(ROUTE.slice(1))) return
+  await page.goBack()
+  await expect(box(page)).toBeVisible()
+}
+
+function marks(row: ReturnType<typeof hits>) {
+  return row.locator('.highlight-text__mark').allTextContents()
+}
+
+test('two characters within 300 ms: one search with the fields, then the common fields', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await box(page).pressSequentially('肺炎', { delay: 80 })
+  await expect(hits(page).first()).toBeVisible()
+  await page.waitForTimeout(600)
+  const sent = await standIn.requests(SEARCH)
+  expect(sent).toHaveLength(1)
+  expect(sent[0].path).toBe('/release/cms-api/api/qorvi/dev/preview/multiSearch')
+  expect(Object.keys(sent[0].body)).toEqual([
+    'perPage',
+    'currentPage',
+    'keyWord',
+    'keyWordType',
+    ...COMMON,
+  ])
+  expect(sent[0].body).toMatchObject({
+    perPage: 20,
+    currentPage: 1,
+    keyWord: '肺炎',
+    keyWordType: 'all',
+  })
+
+  // Both typed characters are marked wherever they occur, the rest stays plain.
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+  expect(await marks(hits(page).nth(1))).toEqual(['肺炎'])
+  await page.screenshot({ path: 'test-results/shots/search-hits.png' })
+
+  await box(page).fill('和光呼吸')
+  await expect(hits(page).first()).toContainText('北京和光医院 呼吸内科')
+  const row = hits(page).first()
+  expect((await row.textContent())?.trim()).toMatch(/^\S+ 北京和光医院 呼吸内科$/)
+  expect(await marks(row)).toEqual(['和光', '呼吸'])
+})
+
+test('a hit text holding markup is shown as text', async ({ page }) => {
+  await standIn.settings({
+    searchHits: { 疾病: [{ showName: '<img src=x onerror="window.__hit=1">肺<b>炎</b>' }] },
+  })
+  await openSearch(page)
+  await typeAndWait(page, '肺炎')
+  await expect(hits(page).first()).toHaveText('<img src=x onerror="window.__hit=1">肺<b>炎</b>')
+  await expect(hits(page).first().locator('img, b')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+})
+
+const TAB_CASES: {
+  name: string
+  totals: Record<string, number>
+  tabs: string[]
+  check: (page: Page) => Promise<void>
+}[] = [
+  {
+    name: 'all four, in the fixed order whatever the answer order',
+    totals: { 推荐: 3, 医生就职: 4, 医院: 5, 疾病: 6 },
+    tabs: ['疾病', '医院', '医生', '推荐'],
+    check: async (page) => {
+      await expect(screen(page).locator('.van-tab--active')).toHaveText('疾病')
+      await expect(hits(page)).toHaveCount(6)
+    },
+  },
+  {
+    name: 'one category: no tab strip, its hits',
+    totals: { 疾病: 0, 医院: 2, 医生就职: 0, 推荐: 0 },
+    tabs: [],
+    check: async (page) => {
+      await expect(hits(page)).toHaveText(['肝癌第1医院', '肝癌第2医院'])
+    },
+  },
+  {
+    name: 'only 推荐: the recommendation header and the disease names',
+    totals: { 疾病: 0, 医院: 0, 医生就职: 0, 推荐: 2 },
+    tabs: [],
+    check: async (page) => {
+      await expect(screen(page).getByText('暂无相关结果，为您推荐以下结果~')).toBeVisible()
+      await expect(hits(page)).toHaveText(['肝癌综合征1', '肝癌综合征2'])
+      expect(await marks(hits(page).first())).toEqual(['肝癌'])
+    },
+  },
+  {
+    name: 'no hits at all: the not-found row',
+    totals: { 疾病: 0, 医院: 0, 医生就职: 0, 推荐: 0 },
+    tabs: [],
+    check: async (page) => {
+      await expect(screen(page).locator('.search-prep__not-found')).toHaveText('肝癌相关内容查询')
+      await expect(hits(page)).toHaveCount(0)
+      await page.screenshot({ path: 'test-results/shots/search-not-found.png' })
+    },
+  },
+]
+
+for (const c of TAB_CASES) {
+  test(`tabs: ${c.name}`, async ({ page }) => {
+    await standIn.settings({
+      searchTotals: c.totals,
+      searchOrder: Object.keys(c.totals),
+    })
+    await openSearch(page)
+    await typeAndWait(page, '肝癌')
+    await expect(tabs(page)).toHaveText(c.tabs)
+    await c.check(page)
+  })
+}
+
+test('paging: the next page of the selected category, a failed page asked again, then the end', async ({
+  page,
+}) => {
+  await standIn.settings({ searchTotals: { 疾病: 12, 医院: 0, 医生就职: 45, 推荐: 0 } })
+  await openSearch(page)
+  await typeAndWait(page, '肝')
+
+  // 12 hits on one page: the footer shows, the end of the list has nothing more to ask.
+  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await footer(page).getByRole('button').click()
+  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  expect(await standIn.requests(SEARCH)).toHaveLength(1)
+
+  await tabs(page).filter({ hasText: '医生' }).click()
+  await expect(hits(page)).toHaveCount(20)
+  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await page.screenshot({ path: 'test-results/shots/search-tabs.png' })
+
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(async () => (await standIn.requests(SEARCH)).length).toBe(2)
+  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(hits(page)).toHaveCount(20)
+
+  await list(page).evaluate((el) => el.scrollTo(0, 0))
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(hits(page)).toHaveCount(40)
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(hits(page)).toHaveCount(45)
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+
+  const pages = (await standIn.requests(SEARCH)).slice(1).map((r) => r.body)
+  expect(pages.map((b) => [b.currentPage, b.keyWordType, b.keyWord, b.perPage])).toEqual([
+    [2, '医生就职', '肝', 20],
+    [2, '医生就职', '肝', 20],
+    [3, '医生就职', '肝', 20],
+  ])
+  await expect(hits(page).nth(44)).toHaveText('医生45 肝医院 内科')
+
+  // A new text starts paging again at page 2.
+  await typeAndWait(page, '胃')
+  await tabs(page).filter({ hasText: '医生' }).click()
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const last = await standIn.waitForRequest(
+    SEARCH,
+    (r) => r.body.keyWord === '胃' && r.body.currentPage === 2,
+  )
+  expect(last.body.keyWordType).toBe('医生就职')
+})
+
+test('a slow answer for an earlier text never replaces the answer for the newer one', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await standIn.fault({ match: SEARCH, kind: 'delay', ms: 1500, times: 1 })
+  await box(page).fill('肺')
+  await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺')
+  await box(page).fill('肺炎')
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+  await page.waitForTimeout(1800)
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+})
+
+test.describe('where hits lead', () => {
+  const cases = [
+    {
+      tab: '疾病',
+      typed: '肺炎',
+      pick: '小儿肺炎',
+      path: '/pagesSub/newHome/newHome',
+      params: { inputValue: '小儿肺炎' },
+      history: '小儿肺炎',
+    },
+    {
+      tab: '医院',
+      typed: '和光',
+      pick: '北京和光医院',
+      path: '/pagesSub/HospitalHome/HospitalHome',
+      params: { hospitalInputValue: '北京和光医院' },
+      history: '北京和光医院',
+    },
+    {
+      tab: '医生',
+      typed: '熊子然',
+      pick: '熊子然 北京和光医院 呼吸内科',
+      path: '/pages/doctorDetail/doctorDetail',
+      params: { doctorJob: 'dj0001' },
+      history: '熊子然',
+    },
+    {
+      tab: '推荐',
+      typed: '头疼',
+      pick: '偏头痛',
+      path: '/pagesSub/newHome/newHome',
+      params: { inputValue: '偏头痛' },
+      history: '偏头痛',
+    },
+  ]
+  for (const c of cases) {
+    test(`a ${c.tab} hit`, async ({ page }) => {
+      const errors = consoleErrors(page)
+      await openSearch(page)
+      await typeAndWait(page, c.typed)
+      const tab = tabs(page).filter({ hasText: c.tab })
+      if (await tab.count()) await tab.click()
+      await hits(page).filter({ hasText: c.pick }).first().click()
+      await expectOpened(page, errors, c.path, c.params)
+      expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe(
+        JSON.stringify([c.history]),
+      )
+    })
+  }
+
+  test('a text with "&", "=" and "#" reaches the path encoded', async ({ page }) => {
+    const errors = consoleErrors(page)
+    await standIn.settings({ searchHits: { 疾病: [{ showName: 'A&B=C#D 综合征' }] } })
+    await openSearch(page)
+    await typeAndWait(page, '综合征')
+    await hits(page).first().click()
+    await expectOpened(page, errors, '/pagesSub/newHome/newHome', { inputValue: 'A&B=C#D 综合征' })
+  })
+})
+
+test.describe('the "查询" button', () => {
+  test('an empty box asks for a text', async ({ page }) => {
+    await openSearch(page)
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await expect(page.getByText('搜点什么吧~')).toBeVisible()
+  })
+
+  test('before any answer: the results page, no history', async ({ page }) => {
+    const errors = consoleErrors(page)
+    await openSearch(page)
+    await box(page).fill('肺炎')
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await expectOpened(page, errors, '/pagesSub/newHome/newHome', { inputValue: '肺炎' })
+    expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe('[]')
+  })
+
+  test('an answer led by 医院 with an exact hospital: its home', async ({ page }) => {
+    const errors = consoleErrors(page)
+    await standIn.settings({ searchOrder: ['医院', '医生就职', '疾病', '推荐'] })
+    await openSearch(page)
+    await typeAndWait(page, '北京和光医院')
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await expectOpened(page, errors, '/pagesSub/HospitalHome/HospitalHome', {
+      hospitalInputValue: '北京和光医院',
+    })
+  })
+
+  test('an answer led by 疾病: the results page whatever else it holds', async ({ page }) => {
+    const errors = consoleErrors(page)
+    await openSearch(page)
+    await typeAndWait(page, '北京和光医院')
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await expectOpened(page, errors, '/pagesSub/newHome/newHome', { inputValue: '北京和光医院' })
+  })
+})
+
+test('the history after several searches: newest first, repeats moved, cap 8, delete', async ({
+  page,
+}) => {
+  await page.goto(ROUTE)
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'helantu:hisSourceStr',
+      JSON.stringify(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7']),
+    ),
+  )
+  await page.reload()
+  const chips = screen(page).locator('.search-prep__history .search-prep__chip')
+  await expect(chips).toHaveText(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'])
+
+  for (const text of ['肺炎', '胃\t炎', 'h5']) {
+    await typeAndWait(page, text)
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await backToSearch(page)
+  }
+  await screen(page).getByRole('button', { name: '清空' }).click()
+  await expect(chips).toHaveText(['h5', '胃炎', '肺炎', 'h1', 'h2', 'h3', 'h4', 'h6'])
+  await page.screenshot({ path: 'test-results/shots/search-history.png' })
+
+  // A chip searches as if typed.
+  await chips.filter({ hasText: '胃炎' }).click()
+  await expect(box(page)).toHaveValue('胃炎')
+  await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '胃炎')
+
+  await screen(page).getByRole('button', { name: '清空' }).click()
+  await screen(page).getByRole('button', { name: '删除历史搜索' }).click()
+  await expect(screen(page).getByText('历史搜索')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe('[]')
+})
+
+test('first visit: no history block; suggested searches in order lead to the results', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page)
+  await openSearch(page)
+  await expect(screen(page).getByText('历史搜索')).toHaveCount(0)
+  const hot = screen(page).locator('.search-prep__hot .search-prep__chip')
+  await expect(hot).toHaveText([
+    '肺癌',
+    '高血压',
+    '糖尿病',
+    '北京和光医院',
+    '乳腺癌',
+    '腰椎间盘突出',
+    '失眠',
+    '胃炎',
+  ])
+  await page.screenshot({ path: 'test-results/shots/search-empty-box.png' })
+  await hot.filter({ hasText: '糖尿病' }).click()
+  await expectOpened(page, errors, '/pagesSub/newHome/newHome', { inputValue: '糖尿病' })
+  expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe('["糖尿病"]')
+})
+
+test('operator mode: the code from the settings is never searched and switches it on silently', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await box(page).pressSequentially(OPERATOR_CODE)
+  await page.waitForTimeout(600)
+  expect((await standIn.requests(SEARCH)).map((r) => r.body.keyWord)).not.toContain(OPERATOR_CODE)
+  const hash = await page.evaluate(() => window.location.hash)
+  await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+  await page.waitForTimeout(300)
+
+  const store = await page.evaluate(() => {
+    type Pinia = { state: { value: { app: { controlBtn: boolean; copyControl: boolean } } } }
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: Pinia } } }
+      }
+    ).__vue_app__
+    const { controlBtn, copyControl } = app.config.globalProperties.$pinia.state.value.app
+    return { controlBtn, copyControl }
+  })
+  expect(store).toEqual({ controlBtn: true, copyControl: true })
+  expect(await page.evaluate(() => window.location.hash)).toBe(hash)
+  expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe('[]')
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
+
+test('the query parameters: inputValue searched once, from=newHome goes back instead of opening', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page)
+  await page.goto(`${ROUTE}?inputValue=${encodeURIComponent('肺炎')}&from=newHome`)
+  await expect(box(page)).toHaveValue('肺炎')
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+  await page.waitForTimeout(500)
+  expect(await standIn.requests(SEARCH)).toHaveLength(1)
+
+  await hits(page).first().click()
+  // Opened by a link, the page has nothing under it: going back lands on the entry page.
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/index/index')
+  const tracked = (await standIn.requests('matomo.php')).map((r) => String(r.query.url))
+  expect(tracked.filter((u) => u.includes('newHome'))).toEqual([])
+  expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
+})
