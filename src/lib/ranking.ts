@@ -1,5 +1,6 @@
 // The numbering of a ranking answer, shared by the ranking page and the home page's boxes.
 import type { LeaderboardRow } from '@/common/types'
+import { settings } from '@/settings'
 
 export type RankedRow = Exclude<LeaderboardRow, { type: 'keshiTitle' }>
 export type TitleRow = Extract<LeaderboardRow, { type: 'keshiTitle' }>
@@ -39,4 +40,10 @@ export function numberLeaderboard(answer: unknown): LeaderboardRow[] {
     return { ...row, top: isShortlisted(row) ? '' : rankText(rank) }
   })
   return titles === 1 ? numbered.filter((row) => !isTitle(row)) : numbered
+}
+
+/** A hospital's picture address: the server's path on the picture host, or the default. */
+export function hospitalPicture(avatar: string | undefined): string {
+  if (!avatar) return `${settings.staticHost}/appui/icon/hospital_beautiful.svg`
+  return /^https?:\/\//.test(avatar) ? avatar : `${settings.pictureHost}${avatar}`
 }

@@ -1,0 +1,32 @@
+import { collectionOf } from '../collections.ts'
+import { readFixture } from '../control.ts'
+import type { Ctx, Router } from '../router.ts'
+
+/**
+ * The home page's carousel: "swiper-contents" records whose pictures this server serves itself
+ * (server/public/helantu/swiper/). The area tree and the city by network address are in
+ * config.ts; the rankings in leaderboard.ts.
+ */
+
+interface SwiperRecord {
+  id: number
+  content_img?: { data?: { id: number; attributes: { url: string } } }
+  [field: string]: unknown
+}
+
+/** Picture paths of the fixture become addresses on this server, as a media host gives them. */
+function withOrigin(ctx: Ctx): SwiperRecord[] {
+  const host = ctx.headers.host ?? '127.0.0.1'
+  return readFixture<SwiperRecord[]>('home-swiper-contents').map((rec) => {
+    const img = rec.content_img?.data
+    if (!img) return rec
+    const url = img.attributes.url.startsWith('/')
+      ? `http://${host}${img.attributes.url}`
+      : img.attributes.url
+    return { ...rec, content_img: { data: { ...img, attributes: { ...img.attributes, url } } } }
+  })
+}
+
+export default function register(r: Router): void {
+  r.collection('swiper-contents', collectionOf(withOrigin))
+}
