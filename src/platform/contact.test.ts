@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, telUrl } from './dialer'
 import { locationUrl, openLocation } from './map'
 import * as runtime from './runtime'
+import { showActionSheet } from './ui'
 
 describe('dialler', () => {
   it.each([
@@ -50,5 +51,32 @@ describe('map', () => {
     const open = vi.spyOn(runtime, 'openExternal').mockImplementation(() => {})
     expect(await openLocation(place)).toBe(false)
     expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('choosing a number from the action sheet', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  /** The newest sheet: an answered one may still be closing. */
+  function sheet(): Promise<HTMLElement> {
+    return vi.waitFor(() => {
+      const all = document.querySelectorAll<HTMLElement>('.van-action-sheet')
+      if (!all.length) throw new Error('no sheet yet')
+      return all[all.length - 1]
+    })
+  }
+
+  it('a tap on an entry resolves with its index, not as a cancel', async () => {
+    const answer = showActionSheet({ itemList: ['010-1234', '（021）5678'], title: '请选择电话' })
+    ;(await sheet()).querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await expect(answer).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('the cancel button rejects', async () => {
+    const answer = showActionSheet({ itemList: ['010-1234'] })
+    ;(await sheet()).querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(answer).rejects.toThrow('cancel')
   })
 })

@@ -129,7 +129,9 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<{ ta
           description: options.title,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet would announce its closing before the tap (read as a cancel), so it
+          // is closed here once the tap has been taken.
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
           teleport: 'body',
