@@ -71,7 +71,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort} --strictPort --outDir ${outDir}`,
+      command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --bypass-lock --port ${appPort} --strictPort --outDir ${outDir}`,
       url: appOrigin,
       env: buildEnv,
       reuseExistingServer: false,
