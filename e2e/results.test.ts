@@ -1,0 +1,337 @@
+import type { Page } from '@playwright/test'
+import { test, expect, standIn, type RecordedRequest } from './support'
+
+// The recommendation results against the stand-in: the departments and the first list load,
+// levels, the fallback lists, suggestions, paging, the disease summary, the department
+// drawers, the hospital rows, and the time a page of cards takes to append.
+
+const RESULTS = '/#/pagesSub/newHome/newHome'
+const KESHI = 'disease/recommendKeshi'
+const SEARCH = 'hospitalDepartment/searchWithDoctor'
+const SUGGESTION = '/py-gi2bs7q1a/suggestion/'
+const NO_MORE = '没有更多了，点击其他科室看看吧'
+const NOTICE = '暂无相关结果，为您推荐以下医院及医生~'
+
+const open = (page: Page, query: Record<string, string>) =>
+  page.goto(`${RESULTS}?${new URLSearchParams(query).toString()}`)
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+const rows = (page: Page) => page.locator('[data-test="hospital-row"]')
+const cards = (page: Page) => page.locator('[data-test="doctor-card"]')
+
+/** Scrolls the page's own scroller to its end, which asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('.page-scroller')
+    .last()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+}
+
+/** Scrolls away from the end and back, so the end is reached anew. */
+async function reachEndAgain(page: Page): Promise<void> {
+  await page
+    .locator('.page-scroller')
+    .last()
+    .evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
+    })
+  await page.waitForTimeout(80)
+  await scrollToEnd(page)
+}
+
+async function searches(): Promise<RecordedRequest[]> {
+  return standIn.requests(SEARCH)
+}
+
+test('a keyword asks for its departments, then loads the first department, five a page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page)
+  await open(page, { inputValue: '肺癌' })
+  const keshi = await standIn.waitForRequest(KESHI)
+  expect(keshi.body).toMatchObject({ jibing: '肺癌' })
+  const first = await standIn.waitForRequest(SEARCH)
+  expect(first.at).toBeGreaterThanOrEqual(keshi.at)
+  expect(first.body).toEqual({
+    department: '胸外科',
+    searchKeywords: '肺癌',
+    perPage: 5,
+    currentPage: 1,
+    orderBy: 'default',
+    // The request layer fills the store's area and position in.
+    longitude: '',
+    latitude: '',
+    logindata: '',
+    areaCode: 1101,
+    random: expect.any(String),
+  })
+  await expect(page.getByRole('heading', { name: '肺癌' })).toBeVisible()
+  await expect(page.getByText('就诊科室')).toBeVisible()
+  const chips = page.locator('[data-test="keshi-chips"] button')
+  await expect(chips).toHaveText(['胸外科', '呼吸内科', '肿瘤科'])
+  await expect(chips.first()).toHaveClass(/results__chip--on/)
+  await expect(rows(page)).toHaveCount(3)
+  await expect(rows(page).first()).toContainText('北京安平肿瘤医院')
+  // Doctor cards of the results show the department in the title row and no hospital line.
+  const card = rows(page).first().locator('[data-test="doctor-card"]').first()
+  await expect(card).toContainText('胸外科')
+  await expect(card.locator('.doctor-card__hospital')).toHaveCount(0)
+  await expect(page.getByText(NOTICE)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/results-lung-cancer.png' })
+  // Exactly one list load: the one that follows the departments.
+  expect(await searches()).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
+test('a level chip reloads with the level and keeps the department', async ({ page }) => {
+  await open(page, { inputValue: '肺癌' })
+  await standIn.waitForRequest(SEARCH)
+  await expect(rows(page).first()).toBeVisible()
+  await page.getByRole('button', { name: '更多筛选' }).click()
+  await expect(page.getByText('医生级别')).toBeVisible()
+  await page.locator('[data-test="level-chips"]').getByRole('button', { name: '副主任' }).click()
+  const level = await standIn.waitForRequest(SEARCH, (r) => r.body.zhicheng !== undefined)
+  expect(level.body).toMatchObject({
+    department: '胸外科',
+    searchKeywords: '肺癌',
+    zhicheng: '副主任医师',
+    currentPage: 1,
+  })
+  await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
+  // Every doctor shown now holds that title.
+  await expect(cards(page).first()).toBeVisible()
+  for (const text of await cards(page).locator('.doctor-card__title').allTextContents()) {
+    expect(text).toContain('副主任医师')
+  }
+})
+
+test('an empty answer without a department falls back to the whole country', async ({ page }) => {
+  await open(page, { inputValue: '鼻咽癌' })
+  const fallback = await standIn.waitForRequest(SEARCH, (r) => r.body.areaCode === '')
+  expect(fallback.body).toMatchObject({
+    perPage: 5,
+    currentPage: 1,
+    areaCode: '',
+    searchKeywords: '鼻咽癌',
+  })
+  expect(fallback.body.department).toBeUndefined()
+  expect(fallback.body.orderBy).toBeUndefined()
+  const [main] = await searches()
+  expect(main.body).toMatchObject({ searchKeywords: '鼻咽癌', areaCode: 1101 })
+  await expect(page.getByText(NOTICE)).toBeVisible()
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).first()).toContainText('杭州西澄医院')
+  await page.screenshot({ path: 'test-results/shots/results-fallback.png' })
+})
+
+test('an empty fallback asks the suggestions and offers three; a chip searches anew', async ({
+  page,
+}) => {
+  const errors = collectErrors(page)
+  await open(page, { inputValue: '肺' })
+  const suggestion = await standIn.waitForRequest('suggestion/肺')
+  expect(suggestion.method).toBe('GET')
+  expect(suggestion.rawPath).toBe(SUGGESTION + encodeURIComponent('肺'))
+  const box = page.locator('[data-test="suggestions"]')
+  await expect(box).toContainText('您要找的是不是')
+  await expect(box.getByRole('button')).toHaveText(['肺癌', '肺结节', '肺炎'])
+  await expect(page.getByText(NOTICE)).toHaveCount(0)
+  await expect(page.locator('.load-more')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/results-suggestions.png' })
+
+  await box.getByRole('button', { name: '肺癌' }).click()
+  await standIn.waitForRequest(KESHI, (r) => r.body.jibing === '肺癌')
+  // The summary follows the new keyword, so "查看详情" shows lung cancer.
+  await standIn.waitForRequest('disease-details', (r) => JSON.stringify(r.query).includes('肺癌'))
+  await standIn.waitForRequest(SEARCH, (r) => r.body.department === '胸外科')
+  await expect(rows(page)).toHaveCount(3)
+  await expect(page.getByRole('heading', { name: '肺癌' })).toBeVisible()
+  await page.getByRole('button', { name: '查看详情' }).click()
+  await expect(page.locator('.disease-summary__title')).toHaveText('肺癌')
+  expect(errors).toEqual([])
+})
+
+test('paging runs through the main pages, then the fallback, then ends', async ({ page }) => {
+  await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
+  await open(page, { inputValue: '肺癌' })
+  await standIn.waitForRequest(SEARCH)
+  await expect(rows(page)).toHaveCount(5)
+
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(10)
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(12)
+  // After the last main page: the fallback's first page and the end text.
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(17)
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(22)
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(24)
+  await reachEndAgain(page)
+  await page.waitForTimeout(500)
+  await expect(rows(page)).toHaveCount(24)
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+
+  const bodies = (await searches()).map((r) => r.body)
+  expect(bodies.map((b) => [b.currentPage, b.searchKeywords, b.lastPage])).toEqual([
+    [1, '肺癌', undefined],
+    [2, '肺癌', 3],
+    [3, '肺癌', 3],
+    [1, '', undefined],
+    [2, '', 3],
+    [3, '', 3],
+  ])
+  expect(bodies[3]).toMatchObject({ department: '胸外科', areaCode: 1101 })
+})
+
+test('a failed further page is asked for again, and a new search resets the footer', async ({
+  page,
+}) => {
+  await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
+  await open(page, { inputValue: '肺癌' })
+  await expect(rows(page)).toHaveCount(5)
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await scrollToEnd(page)
+  await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
+  await expect(page.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await expect(rows(page)).toHaveCount(5)
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(10)
+  const pages = (await searches()).map((r) => r.body.currentPage)
+  expect(pages).toEqual([1, 2, 2])
+
+  // Run to the end, then pick another department: the footer starts over.
+  await reachEndAgain(page)
+  await reachEndAgain(page)
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
+  await expect(rows(page)).toHaveCount(5)
+  await expect(page.getByText(NO_MORE)).toHaveCount(0)
+})
+
+test('"查看详情" opens the summary sheet with its sections, sanitised', async ({ page }) => {
+  const errors = collectErrors(page)
+  await open(page, { inputValue: '肺癌' })
+  const byName = await standIn.waitForRequest('disease-details')
+  expect(byName.query).toMatchObject({ filters: { disease: { $eq: '肺癌' } } })
+  await standIn.waitForRequest('disease-details/101')
+  await page.getByRole('button', { name: '查看详情' }).click()
+  const sheet = page.locator('.new-pop')
+  await expect(sheet.locator('.disease-summary__title')).toHaveText('肺癌')
+  await expect(sheet.getByRole('tab')).toHaveText(['概述', '病因', '症状', '治疗'])
+  await expect(sheet).toContainText('早发现、早诊断、早治疗')
+  await page.screenshot({ path: 'test-results/shots/results-summary.png' })
+  await sheet.getByRole('tab', { name: '症状' }).click()
+  await expect(sheet).toContainText('痰中带血')
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => (window as { __summaryXss?: number }).__summaryXss)).toBe(
+    undefined,
+  )
+  await sheet.locator('[data-test="sheet-close"]').click()
+  await expect(sheet).toHaveCount(0)
+  // The page's flag followed the sheet, so the next tap opens it again.
+  await page.getByRole('button', { name: '查看详情' }).click()
+  await expect(page.locator('.new-pop .disease-summary__title')).toHaveText('肺癌')
+  expect(errors).toEqual([])
+})
+
+test('a hospital alone lists its departments; the drawers choose a department', async ({
+  page,
+}) => {
+  await open(page, { hospitalInputValue: '北京和光医院' })
+  const first = await standIn.waitForRequest(SEARCH)
+  expect(first.body).toMatchObject({ hospitalName: '北京和光医院', currentPage: 1 })
+  expect(first.body.department).toBeUndefined()
+  expect(first.body.searchKeywords).toBeUndefined()
+  const chips = page.locator('[data-test="keshi-chips"] button')
+  await expect(chips.first()).toHaveText('呼吸内科')
+  await expect(page.locator('.results__chip--on')).toHaveCount(0)
+  await expect(page.getByText('就诊科室')).toHaveCount(0)
+
+  // A group of two: the child drawer, with the group's own entry as "…全部".
+  await page.getByRole('button', { name: '更多科室' }).click()
+  await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
+  const child = page.locator('.child-drawer')
+  await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
+  await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
+  await child.getByRole('button', { name: '心血管内科全部' }).click()
+  const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')
+  expect(cardio.body).toMatchObject({ hospitalName: '北京和光医院' })
+  await expect(page.locator('.results__chip--on')).toHaveText('心血管内科')
+
+  // A group of one that is not among the chips: it shows as an extra chip in front.
+  await page.getByRole('button', { name: '更多科室' }).click()
+  await page.locator('.department-drawer').getByText('内分泌科', { exact: true }).click()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.department === '内分泌科')
+  await expect(chips.first()).toHaveText('内分泌科')
+  await expect(chips.first()).toHaveClass(/results__chip--on/)
+})
+
+test('a hospital row opens the hospital home with its name and department', async ({ page }) => {
+  await open(page, { inputValue: '肺癌' })
+  await expect(rows(page).first()).toBeVisible()
+  await rows(page).first().locator('.results__hospital').click()
+  await expect(page).toHaveURL(/HospitalHome/)
+  const hash = await page.evaluate(() => location.hash)
+  expect(hash).toBe(
+    '#/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=' +
+      encodeURIComponent('北京安平肿瘤医院') +
+      '&keshi=' +
+      encodeURIComponent('胸外科'),
+  )
+})
+
+test('appending pages up to 1,000 cards keeps every task under 50 ms at 4× CPU throttling', async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  // 8 doctors a row, five rows a page: 40 cards a page, 25 pages.
+  await standIn.settings({ searchWithDoctorBulk: { rows: 125, doctors: 8 } })
+  await open(page, { inputValue: '肺癌' })
+  await expect(cards(page)).toHaveCount(40)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+  const perAppend: number[] = []
+  for (let shown = 40; shown < 1000; shown += 40) {
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+    await reachEndAgain(page)
+    // A plain count in the page: the locator engine's own walk over 1,000 cards would be
+    // measured as the app's work.
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-test="doctor-card"]').length >= n,
+      shown + 40,
+      { polling: 100, timeout: 15_000 },
+    )
+    // Let the frame after the append finish before reading the tasks.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    )
+    perAppend.push(tasks.length ? Math.max(...tasks) : 0)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const worst = Math.max(...perAppend)
+  console.log(
+    `[perf] 1000 cards, 4x CPU: longest task per append (ms, 0 = none over 50): ${perAppend
+      .map((n) => Math.round(n))
+      .join(', ')}; worst ${Math.round(worst)}`,
+  )
+  expect(worst).toBeLessThanOrEqual(50)
+})
