@@ -121,6 +121,7 @@ test('numbering, sections, labels and the rank box', async ({ page }) => {
   await expect(rows.nth(4).locator('.lb-row__rank')).toHaveCount(0)
   // Without a region the province button shows the store's province.
   await expect(board(page).locator('.leaderboard__filter').first()).toHaveText('北京')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/leaderboard.png' })
 })
 
