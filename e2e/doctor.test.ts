@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test'
+import { test, expect, standIn, apiOrigin } from './support'
+
+// The doctor profile against the stand-in: opened from a doctor card of the hospital home,
+// its practice sites, the phone and address drawers behind the privacy consent, the
+// specialities and the comment total.
+
+const HOME = 'pagesSub/HospitalHome/HospitalHome'
+const PROFILE = 'pages/doctorDetail/doctorDetail'
+const HOME_PAGE = 'doctorJob/getHomePage'
+const GEOCODE = 'map/address2coord'
+const MAP_SITE = 'https://uri.amap.com/**'
+
+const profile = (page: Page) => page.locator(`[data-page="${PROFILE}"]`)
+const sheet = (page: Page) => page.locator('.contact-sheet:visible')
+
+async function catchDialler(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+        if (!link) return
+        w.__dialled.push(link.getAttribute('href') ?? '')
+        e.preventDefault()
+      },
+      true,
+    )
+  })
+}
+
+const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+
+async function agreeBeforehand(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('helantu:privacyConsent', JSON.stringify({ agreed: true, at: 1 })),
+  )
+}
+
+async function openProfile(page: Page, id: string): Promise<void> {
+  await page.goto(`/#/${PROFILE}?doctorJob=${id}`)
+  await standIn.waitForRequest(HOME_PAGE)
+}
+
+test('a doctor card of the hospital home opens the profile with its sites, texts and comments', async ({
+  page,
+}) => {
+  await page.goto(`/#/${HOME}?hospitalInputValue=${encodeURIComponent('北京和光医院')}`)
+  await page.locator('[data-test="doctor-card"]').filter({ hasText: '罗清远' }).click()
+  await expect
+    .poll(() => page.evaluate(() => window.location.hash))
+    .toBe(`#/${PROFILE}?doctorJob=dj0238`)
+  const [request] = await standIn.requests(HOME_PAGE)
+  expect(request.body).toMatchObject({ doctorJobId: 'dj0238' })
+
+  const screen = profile(page)
+  await expect(screen.locator('.doctor-detail__name')).toHaveText('罗清远')
+  await expect(screen.locator('.doctor-detail__badge')).toHaveText(['教授', '主任医师'])
+  // Every site is listed, the repeated hospital included.
+  await expect(screen.locator('.doctor-detail__site')).toHaveText([
+    '北京和光医院呼吸内科',
+    '北京和光医院肿瘤科',
+    '北京安平肿瘤医院呼吸内科',
+  ])
+  // 12 + 3 + 0, and a tag without a count counts nothing.
+  await expect(screen.getByRole('heading', { name: '评价(15)' })).toBeVisible()
+  await expect(screen.locator('.doctor-detail__chip')).toHaveText([
+    '医术精湛(12)',
+    '态度很好(3)',
+    '讲解详细(0)',
+    '耐心',
+  ])
+
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => [...document.images].filter((img) => !img.complete || img.naturalWidth === 0).length,
+      ),
+    )
+    .toBe(0)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/shots/doctor-profile.png' })
+
+  // The specialities are server markup, shown sanitised and cut to three lines until tapped.
+  const shanchang = screen.getByTestId('shanchang')
+  await expect(shanchang.locator('strong')).toHaveText('肺癌')
+  const cut = await shanchang.evaluate((el) => el.clientHeight)
+  await shanchang.click()
+  await expect.poll(() => shanchang.evaluate((el) => el.clientHeight)).toBeGreaterThan(cut)
+  await shanchang.click()
+  await expect.poll(() => shanchang.evaluate((el) => el.clientHeight)).toBe(cut)
+  const jieshao = screen.getByTestId('jieshao')
+  const lineHeight = await jieshao.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+  expect(Math.round((await jieshao.evaluate((el) => el.clientHeight)) / lineHeight)).toBe(3)
+})
+
+test('the phone drawer asks for consent first, groups numbers by hospital and dials a tapped one', async ({
+  page,
+}) => {
+  await catchDialler(page)
+  await openProfile(page, 'dj0238')
+  const phone = profile(page).getByRole('button', { name: '电话' })
+  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(3)
+  await phone.click()
+  const consent = page.locator('.privacy-dialog')
+  await expect(consent).toBeVisible()
+  await expect(page.locator('.contact-sheet')).toBeHidden()
+  await consent.getByRole('button', { name: '同意' }).click()
+  await expect(consent).toBeHidden()
+
+  await phone.click()
+  // The same hospital twice is listed once.
+  await expect(sheet(page).locator('.contact-sheet__title')).toHaveText([
+    '北京和光医院',
+    '北京安平肿瘤医院',
+  ])
+  await expect(sheet(page).locator('.contact-sheet__row')).toHaveText([
+    '010-6512 3456',
+    '（010）6512-7890',
+    '急诊 010-65120120',
+    '010-87788899',
+    '400-123-4567',
+  ])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/shots/doctor-profile-phones.png' })
+  await sheet(page).locator('.contact-sheet__title').first().click()
+  await expect(sheet(page)).toBeVisible()
+  await sheet(page).locator('.contact-sheet__row').filter({ hasText: '400-123-4567' }).click()
+  await expect.poll(() => dialled(page)).toEqual(['tel:4001234567'])
+  await expect(page.locator('.contact-sheet')).toBeHidden()
+})
+
+test('the address drawer splits at ";" only and opens the map at the server’s coordinates', async ({
+  page,
+  context,
+}) => {
+  await agreeBeforehand(page)
+  await context.route(MAP_SITE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+  )
+  await openProfile(page, 'dj0238')
+  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(3)
+  await profile(page).getByRole('button', { name: '导航' }).click()
+  await expect(sheet(page).locator('.contact-sheet__row')).toHaveText([
+    '北京市东城区和光路1号',
+    '北京市朝阳区望春街88号（东院区）',
+    '北京市朝阳区安平里17号；北京市顺义区安平南街5号',
+  ])
+
+  const popup = context.waitForEvent('page')
+  await sheet(page).locator('.contact-sheet__row').first().click()
+  const map = await popup
+  const [geocode] = await standIn.requests(GEOCODE)
+  expect(geocode.body).toMatchObject({ address: '北京市东城区和光路1号' })
+  const answer = await (
+    await fetch(apiOrigin + geocode.path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ address: '北京市东城区和光路1号' }),
+    })
+  ).json()
+  const url = new URL(map.url())
+  expect(url.searchParams.get('position')).toBe(
+    `${answer.result.location.lng},${answer.result.location.lat}`,
+  )
+  await map.close()
+
+  // Two addresses in one row cannot be placed: a message and no map.
+  await profile(page).getByRole('button', { name: '导航' }).click()
+  await sheet(page).locator('.contact-sheet__row').last().click()
+  await expect(page.getByText('该地址暂无导航信息')).toBeVisible()
+  await expect(page.locator('.contact-sheet')).toBeHidden()
+  expect(context.pages()).toHaveLength(1)
+})
+
+test('a doctor without a picture shows the default one; a failed profile changes nothing', async ({
+  page,
+}) => {
+  await openProfile(page, 'dj0004')
+  await expect(profile(page).locator('.doctor-detail__name')).toHaveText('韩若')
+  await expect(profile(page).locator('.doctor-detail__photo')).toHaveAttribute(
+    'src',
+    /\/appui\/icon\/defaultDoctor\.jpg$/,
+  )
+
+  await standIn.fault({ match: HOME_PAGE, kind: 'code5', msg: '医生信息维护中' })
+  await page.goto(`/#/${PROFILE}?doctorJob=dj0001`)
+  await page.reload()
+  await expect(page.getByText('医生信息维护中')).toBeVisible()
+  await expect(profile(page).locator('.doctor-detail__name')).toHaveText('')
+  await expect(profile(page).getByRole('heading', { name: '就职医院' })).toBeVisible()
+  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(0)
+  await expect(profile(page).locator('.doctor-detail__badge')).toHaveCount(0)
+})
