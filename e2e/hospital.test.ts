@@ -383,3 +383,28 @@ test('details: no insurance guide gives the message; the introduction opens and 
   await intro.click()
   await expect.poll(() => intro.evaluate((el) => el.clientHeight)).toBe(cut)
 })
+
+test('opened with a disease keyword: no department or level controls, every search by the keyword', async ({
+  page,
+}) => {
+  await page.goto(homeUrl({ hospitalInputValue: HEGUANG, inputValue: '肺炎' }))
+  await expect(cards(page).first()).toBeVisible()
+  const [profile] = await standIn.requests(PROFILE)
+  expect(profile.body).toMatchObject({ department: '', disease: '肺炎' })
+  const [search] = await standIn.requests(SEARCH)
+  expect(search.body).toMatchObject({ department: '', jibing: '肺炎', currentPage: 1 })
+  await expect(home(page).locator('.hp-home__filters')).toHaveCount(0)
+  await expect(home(page).getByText('更多科室')).toHaveCount(0)
+})
+
+test('when the app never becomes ready nothing is sent and the spinner goes away', async ({
+  page,
+}) => {
+  test.setTimeout(30_000)
+  await standIn.fault({ match: 'getVersionConfig', kind: 'delay', ms: 14_000, times: 1 })
+  await page.goto(homeUrl({ hospitalInputValue: HEGUANG }))
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 12_000 })
+  expect(await standIn.requests(PROFILE)).toHaveLength(0)
+  await expect(home(page).locator('.hp-home__name')).toHaveText('')
+})
