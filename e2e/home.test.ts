@@ -315,3 +315,25 @@ test('showing the tab again puts the stored area back into the store', async ({ 
   await expect(ranking.locator('.leaderboard__filter').first()).toHaveText('北京')
   await expect.poll(async () => (await standIn.requests(RANKING)).at(-1)?.body.areaCode).toBe(1101)
 })
+
+test('the header follows every move of the store area, not only every second one', async ({
+  page,
+}) => {
+  // First launch in 杭州 raises the flag once.
+  await standIn.settings({ cityByIP: '杭州' })
+  await page.goto('/')
+  await expect(home(page).locator('.home__area-text')).toHaveText('浙江')
+  await rankingRequests(2)
+  const ranking = page.locator('[data-page="pages/leaderboard/leaderboard"]')
+  // A province pick on the ranking page moves the store to 北京 without the flag.
+  await home(page).getByText('查看更多').first().click()
+  await ranking.locator('.leaderboard__filter').first().click()
+  await page.locator('.province-sheet__item', { hasText: '北京' }).click()
+  await page.goBack()
+  await expect(home(page).locator('.home__area-text')).toHaveText('浙江')
+  // Opened again, the ranking page matches 北京 as a city and lowers the flag: the header follows.
+  await home(page).getByText('查看更多').first().click()
+  await expect(ranking.locator('.leaderboard__filter').first()).toHaveText('北京')
+  await page.goBack()
+  await expect(home(page).locator('.home__area-text')).toHaveText('北京')
+})
