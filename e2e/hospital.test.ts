@@ -87,10 +87,10 @@ test('from the search preparation a hospital hit opens the hospital home with it
 }) => {
   await page.goto('/#/pages/searchPreparation/searchPreparation')
   await page.locator('.search-prep__input').fill('和光')
-  const tab = page.locator('.van-tab').filter({ hasText: '医院' })
+  const tab = page.getByRole('tab', { name: '医院' })
   await expect(tab).toBeVisible()
   await tab.click()
-  await page.locator('.search-hit').filter({ hasText: HEGUANG }).first().click()
+  await page.getByRole('button', { name: HEGUANG }).first().click()
 
   await expect(home(page).locator('.hp-home__name')).toHaveText(HEGUANG)
   await expect(home(page).locator('.hp-home__title')).toHaveText('禾岚途智能推荐')

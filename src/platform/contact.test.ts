@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, telUrl } from './dialer'
 import { locationUrl, openLocation } from './map'
-import * as runtime from './runtime'
 import { showActionSheet } from './ui'
 
 describe('dialler', () => {
@@ -48,9 +47,22 @@ describe('map', () => {
     [{ latitude: 91, longitude: 116 }],
     [{ latitude: 39, longitude: Number.NaN }],
   ])('opens nothing for %j', async (place) => {
-    const open = vi.spyOn(runtime, 'openExternal').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     expect(await openLocation(place)).toBe(false)
     expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens a new tab, or this tab when the browser refuses one', async () => {
+    const tab = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null)
+    const assign = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ assign } as unknown as Location)
+    expect(await openLocation({ latitude: 30, longitude: 120, name: '甲' })).toBe(true)
+    expect(open.mock.calls[0][0]).toMatch(/^https:\/\/uri\.amap\.com\/marker\?position=120,30&/)
+    expect(tab.opener).toBeNull()
+    expect(assign).not.toHaveBeenCalled()
+    await openLocation({ latitude: 30, longitude: 120, name: '甲' })
+    expect(assign).toHaveBeenCalledWith(open.mock.calls[1][0])
   })
 })
 

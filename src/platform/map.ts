@@ -1,7 +1,6 @@
 // Opening a map at a place. The server's coordinates are GCJ-02 (the mainland map datum), so
 // they go to a map site that reads GCJ-02 as they are; its marker page works in phone
 // browsers and hands over to the map app when one is installed.
-import { openExternal } from './runtime'
 
 export interface LocationOptions {
   /** Degrees, GCJ-02. */
@@ -31,6 +30,10 @@ export function locationUrl(options: LocationOptions): string | undefined {
 export function openLocation(options: LocationOptions): Promise<boolean> {
   const url = locationUrl(options)
   if (!url) return Promise.resolve(false)
-  openExternal(url)
+  // The map opens after the geocoding answer, outside the tap itself, where a phone browser
+  // may refuse a new tab: then the map takes this tab, and "back" returns to the app.
+  const tab = window.open(url, '_blank')
+  if (tab) tab.opener = null
+  else window.location.assign(url)
   return Promise.resolve(true)
 }
