@@ -33,15 +33,14 @@ function ranking(source: string, pkeshi: string, areaCode: unknown): Ranked[] {
       .filter((h) => ranks(h) !== undefined)
       .map((h) => ({ h, rank: ranks(h)!, shortlisted: ranks(h)! > CUTOFF[source] }))
   } else if (source === SOURCES[2]) {
-    // The science-and-technology list weighs both published ranks; a hospital with neither is
-    // shortlisted when it has the department at all.
+    // The science-and-technology list leans on the internet ranking, then on the peer review
+    // one; a hospital with neither is shortlisted when it has the department at all.
     out = local.map((h) => {
-      const a = h.fudan[pkeshi]
-      const b = h.sheke[pkeshi]
-      const known = [a, b].filter((n): n is number => n !== undefined)
-      return known.length
-        ? { h, rank: Math.min(...known), shortlisted: false }
-        : { h, rank: 999, shortlisted: true }
+      const sheke = h.sheke[pkeshi]
+      const fudan = h.fudan[pkeshi]
+      if (sheke !== undefined) return { h, rank: sheke, shortlisted: false }
+      if (fudan !== undefined) return { h, rank: fudan + 10, shortlisted: false }
+      return { h, rank: 999, shortlisted: true }
     })
   } else {
     out = []
