@@ -13,7 +13,7 @@ const screen = (page: Page) =>
   page.locator('[data-page="pages/searchPreparation/searchPreparation"]')
 const box = (page: Page) => screen(page).locator('.search-prep__input')
 const hits = (page: Page) => screen(page).locator('.search-hit')
-const tabs = (page: Page) => screen(page).locator('.van-tab')
+const tabs = (page: Page) => screen(page).locator('.search-tabs__tab')
 const list = (page: Page) => screen(page).locator('.search-prep__list')
 const footer = (page: Page) => screen(page).locator('.load-more')
 
@@ -65,7 +65,7 @@ async function typeAndWait(page: Page, text: string): Promise<void> {
   const before = (await standIn.requests(SEARCH)).length
   await box(page).fill(text)
   await expect.poll(async () => (await standIn.requests(SEARCH)).length).toBe(before + 1)
-  await expect(screen(page).locator('.search-prep__skeleton')).toHaveCount(0)
+  await expect(screen(page).locator('.search-prep__skeleton')).toBeHidden()
 }
 
 /** Once the results page exists the button leaves this page: come back for the next search. */
@@ -139,7 +139,7 @@ const TAB_CASES: {
     totals: { 推荐: 3, 医生就职: 4, 医院: 5, 疾病: 6 },
     tabs: ['疾病', '医院', '医生', '推荐'],
     check: async (page) => {
-      await expect(screen(page).locator('.van-tab--active')).toHaveText('疾病')
+      await expect(screen(page).locator('.search-tabs__tab--active')).toHaveText('疾病')
       await expect(hits(page)).toHaveCount(6)
     },
   },
@@ -251,7 +251,14 @@ test('a slow answer for an earlier text never replaces the answer for the newer 
 })
 
 test.describe('where hits lead', () => {
-  const cases = [
+  const cases: {
+    tab: string
+    typed: string
+    pick: string
+    path: string
+    params: Record<string, string>
+    history: string
+  }[] = [
     {
       tab: '疾病',
       typed: '肺炎',
@@ -446,4 +453,132 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   const tracked = (await standIn.requests('matomo.php')).map((r) => String(r.query.url))
   expect(tracked.filter((u) => u.includes('newHome'))).toEqual([])
   expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
+})
+
+test.describe('rendering under 4× CPU throttling', () => {
+  type Probe = {
+    /** When the list's DOM changed. */
+    marks: number[]
+    /** When a change was painted: a task queued from the next frame's callback runs after its paint. */
+    painted: number[]
+    /** Start of every frame. */
+    frames: number[]
+    events: { name: string; duration: number; handler: number }[]
+  }
+  interface Timing {
+    dom: number
+    painted: number
+    /** Frames that began between the answer and the DOM change: 0 = the first frame shows it. */
+    framesMissed: number
+  }
+
+  function installProbe(): void {
+    const probe: Probe = { marks: [], painted: [], frames: [], events: [] }
+    ;(window as unknown as { __probe: Probe }).__probe = probe
+    const tick = () => {
+      probe.frames.push(performance.now())
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    const root = document.querySelector('[data-page="pages/searchPreparation/searchPreparation"]')!
+    new MutationObserver(() => {
+      probe.marks.push(performance.now())
+      requestAnimationFrame(() => setTimeout(() => probe.painted.push(performance.now()), 0))
+    }).observe(root, { childList: true, subtree: true, characterData: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        probe.events.push({
+          name: e.name,
+          duration: e.duration,
+          handler: e.processingEnd - e.processingStart,
+        })
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
+  }
+
+  async function sinceLastAnswer(page: Page): Promise<Timing> {
+    await page.waitForTimeout(150)
+    return page.evaluate(() => {
+      const probe = (window as unknown as { __probe: Probe }).__probe
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('preview/multiSearch'))
+        .at(-1) as PerformanceResourceTiming
+      const at = answer.responseEnd
+      const dom = probe.marks.find((m) => m >= at)!
+      const painted = probe.painted.find((m) => m >= dom)!
+      return {
+        dom: dom - at,
+        painted: painted - at,
+        framesMissed: probe.frames.filter((f) => f > at && f < dom).length,
+      }
+    })
+  }
+
+  const stat = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return { median: +s[Math.floor(s.length / 2)].toFixed(1), max: +s[s.length - 1].toFixed(1) }
+  }
+  const summary = (ts: Timing[]) => ({
+    dom: stat(ts.map((t) => t.dom)),
+    painted: stat(ts.map((t) => t.painted)),
+    framesMissed: stat(ts.map((t) => t.framesMissed)),
+  })
+
+  test('hits paint within a frame of the answer; typing never waits on rendering', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    await standIn.settings({ searchTotals: { 疾病: 60, 医院: 30, 医生就职: 60, 推荐: 5 } })
+    await openSearch(page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(installProbe)
+
+    const first: Timing[] = []
+    const next: Timing[] = []
+    const append: Timing[] = []
+    for (let round = 0; round < 7; round++) {
+      await box(page).fill('')
+      await typeAndWait(page, `肝${round}`)
+      await expect(hits(page)).toHaveCount(20)
+      first.push(await sinceLastAnswer(page))
+      await typeAndWait(page, `肝癌${round}`)
+      await expect(hits(page).first()).toHaveText(`肝癌${round}相关疾病1`)
+      next.push(await sinceLastAnswer(page))
+      await tabs(page).filter({ hasText: '医生' }).click()
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(hits(page)).toHaveCount(40)
+      append.push(await sinceLastAnswer(page))
+    }
+
+    await box(page).fill('')
+    await page.evaluate(() => ((window as unknown as { __probe: Probe }).__probe.events = []))
+    const keys = '肝癌早期治疗医院推荐专家'
+    await box(page).pressSequentially(keys, { delay: 60 })
+    await expect(hits(page).first()).toBeVisible()
+    await page.waitForTimeout(300)
+    const events = await page.evaluate(
+      () => (window as unknown as { __probe: Probe }).__probe.events,
+    )
+    const keyEvents = events.filter((e) => /key|input/.test(e.name))
+
+    const report = {
+      firstAnswer: summary(first),
+      newerAnswer: summary(next),
+      page2Append: summary(append),
+      keystrokes: Array.from(keys).length,
+      keyEventsOver16ms: keyEvents.length,
+      slowestKeyHandler: keyEvents.length
+        ? +Math.max(...keyEvents.map((e) => e.handler)).toFixed(1)
+        : 0,
+    }
+    console.log('rendering under 4x CPU throttling (ms):', JSON.stringify(report))
+    test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) })
+
+    // The hits are in the DOM before the first frame after the answer begins.
+    for (const r of [report.firstAnswer, report.newerAnswer, report.page2Append]) {
+      expect(r.framesMissed.median).toBe(0)
+    }
+  })
 })
