@@ -80,7 +80,11 @@ export function serveStatic(segments: string[]): RawReply | undefined {
     // Missing: fall through to the generated pictures.
   }
   const name = segments[segments.length - 1]
-  if (segments[0] === 'img' && segments[1] === 'doctor' && segments.length === 3) {
+  const isDefaultDoctor = segments.join('/') === 'appui/icon/defaultDoctor.jpg'
+  if (
+    isDefaultDoctor ||
+    (segments[0] === 'img' && segments[1] === 'doctor' && segments.length === 3)
+  ) {
     return svg(avatarSvg())
   }
   if (PLACEHOLDER_ROOTS.has(segments[0]) && PICTURE.has(ext)) return svg(placeholderSvg(name))
