@@ -117,6 +117,28 @@ test('two characters within 300 ms: one search with the fields, then the common 
   expect(await marks(row)).toEqual(['和光', '呼吸'])
 })
 
+test('pinyin still being composed is not searched; the composed characters are', async ({
+  page,
+}) => {
+  await openSearch(page)
+  const cdp = await page.context().newCDPSession(page)
+  for (const text of ['f', 'fe', 'fei']) {
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    })
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(400)
+  expect(await standIn.requests(SEARCH)).toHaveLength(0)
+  await cdp.send('Input.insertText', { text: '肺' })
+  await expect(box(page)).toHaveValue('肺')
+  await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺')
+  await page.waitForTimeout(400)
+  expect((await standIn.requests(SEARCH)).map((r) => r.body.keyWord)).toEqual(['肺'])
+})
+
 test('a hit text holding markup is shown as text', async ({ page }) => {
   await standIn.settings({
     searchHits: { 疾病: [{ showName: '<img src=x onerror="window.__hit=1">肺<b>炎</b>' }] },
