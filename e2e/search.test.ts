@@ -486,17 +486,30 @@ test.describe('rendering under 4× CPU throttling', () => {
     /** Start of every frame. */
     frames: number[]
     events: { name: string; duration: number; handler: number }[]
+    /** When the page's script got each search answer (the request's load event). */
+    loads: number[]
   }
   interface Timing {
+    /** From the answer's arrival over the network (its resource timing). */
     dom: number
     painted: number
-    /** Frames that began between the answer and the DOM change: 0 = the first frame shows it. */
+    /** From the load event that hands the answer to the page's script. */
+    domAfterLoad: number
+    /** Frames that began between the load event and the DOM change: 0 = the next frame shows it. */
     framesMissed: number
   }
 
   function installProbe(): void {
-    const probe: Probe = { marks: [], painted: [], frames: [], events: [] }
+    const probe: Probe = { marks: [], painted: [], frames: [], events: [], loads: [] }
     ;(window as unknown as { __probe: Probe }).__probe = probe
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+      // "load" fires before the "loadend" the client listens to.
+      this.addEventListener('load', () => {
+        if (this.responseURL.includes('preview/multiSearch')) probe.loads.push(performance.now())
+      })
+      return send.apply(this, args)
+    }
     const tick = () => {
       probe.frames.push(performance.now())
       requestAnimationFrame(tick)
@@ -527,12 +540,14 @@ test.describe('rendering under 4× CPU throttling', () => {
         .filter((e) => e.name.includes('preview/multiSearch'))
         .at(-1) as PerformanceResourceTiming
       const at = answer.responseEnd
-      const dom = probe.marks.find((m) => m >= at)!
+      const load = probe.loads.at(-1)!
+      const dom = probe.marks.find((m) => m >= load)!
       const painted = probe.painted.find((m) => m >= dom)!
       return {
         dom: dom - at,
         painted: painted - at,
-        framesMissed: probe.frames.filter((f) => f > at && f < dom).length,
+        domAfterLoad: dom - load,
+        framesMissed: probe.frames.filter((f) => f > load && f < dom).length,
       }
     })
   }
@@ -544,6 +559,7 @@ test.describe('rendering under 4× CPU throttling', () => {
   const summary = (ts: Timing[]) => ({
     dom: stat(ts.map((t) => t.dom)),
     painted: stat(ts.map((t) => t.painted)),
+    domAfterLoad: stat(ts.map((t) => t.domAfterLoad)),
     framesMissed: stat(ts.map((t) => t.framesMissed)),
   })
 
@@ -598,9 +614,9 @@ test.describe('rendering under 4× CPU throttling', () => {
     console.log('rendering under 4x CPU throttling (ms):', JSON.stringify(report))
     test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) })
 
-    // The hits are in the DOM before the first frame after the answer begins.
+    // The answer is rendered in the task that receives it: no frame goes by in between.
     for (const r of [report.firstAnswer, report.newerAnswer, report.page2Append]) {
-      expect(r.framesMissed.median).toBe(0)
+      expect(r.framesMissed.max).toBe(0)
     }
   })
 })
