@@ -80,7 +80,12 @@ export function serveStatic(segments: string[]): RawReply | undefined {
     // Missing: fall through to the generated pictures.
   }
   const name = segments[segments.length - 1]
-  const isDefaultDoctor = segments.join('/') === 'appui/icon/defaultDoctor.jpg'
+  const joined = segments.join('/')
+  // The app asks for these two by their production names; the stand-in draws them as SVG.
+  if (joined === 'helantu/no_result.png') {
+    return svg(readFileSync(join(publicDir, 'helantu', 'no_result.svg'), 'utf8'))
+  }
+  const isDefaultDoctor = joined === 'appui/icon/defaultDoctor.jpg'
   if (
     isDefaultDoctor ||
     (segments[0] === 'img' && segments[1] === 'doctor' && segments.length === 3)
