@@ -88,6 +88,8 @@ test('a keyword asks for its departments, then loads the first department, five 
   await expect(card).toContainText('胸外科')
   await expect(card.locator('.doctor-card__hospital')).toHaveCount(0)
   await expect(page.getByText(NOTICE)).toHaveCount(0)
+  // The loading indicator of the list load goes once the answer is in.
+  await expect(page.getByText('加载中')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/results-lung-cancer.png' })
   // Exactly one list load: the one that follows the departments.
   expect(await searches()).toHaveLength(1)
@@ -132,6 +134,7 @@ test('an empty answer without a department falls back to the whole country', asy
   await expect(page.getByText(NOTICE)).toBeVisible()
   await expect(rows(page)).toHaveCount(2)
   await expect(rows(page).first()).toContainText('杭州西澄医院')
+  await expect(page.getByText('加载中')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/results-fallback.png' })
 })
 
@@ -148,6 +151,7 @@ test('an empty fallback asks the suggestions and offers three; a chip searches a
   await expect(box.getByRole('button')).toHaveText(['肺癌', '肺结节', '肺炎'])
   await expect(page.getByText(NOTICE)).toHaveCount(0)
   await expect(page.locator('.load-more')).toHaveCount(0)
+  await expect(page.getByText('加载中')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/results-suggestions.png' })
 
   await box.getByRole('button', { name: '肺癌' }).click()
@@ -235,6 +239,9 @@ test('"查看详情" opens the summary sheet with its sections, sanitised', asyn
   await expect(sheet.locator('.disease-summary__title')).toHaveText('肺癌')
   await expect(sheet.getByRole('tab')).toHaveText(['概述', '病因', '症状', '治疗'])
   await expect(sheet).toContainText('早发现、早诊断、早治疗')
+  await expect(page.getByText('加载中')).toBeHidden()
+  // After the slide-in.
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/shots/results-summary.png' })
   await sheet.getByRole('tab', { name: '症状' }).click()
   await expect(sheet).toContainText('痰中带血')
@@ -268,6 +275,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
   const child = page.locator('.child-drawer')
   await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
   await child.getByRole('button', { name: '心血管内科全部' }).click()
   const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')

@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { DoctorJob } from '@/common/types'
+
+const platform = vi.hoisted(() => ({
+  navigateTo: vi.fn(),
+  setClipboardData: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  ...platform,
+}))
+
+const { useAppStore } = await import('@/store')
+const { default: DoctorList } = await import('./doctorList.vue')
+
+const job = (name: string, extra: Partial<DoctorJob> = {}): DoctorJob => ({
+  _id: `dj-${name}`,
+  name,
+  hospitalName: '北京和光医院',
+  realKeshi: '胸外科',
+  zhicheng: '主任医师',
+  doctor: { name, zhicheng: '主任医师', miaoshu: '<p onclick="alert(1)">擅长肺癌</p>' },
+  ...extra,
+})
+
+function mountList(doctorLists: unknown[], from?: string) {
+  return mount(DoctorList, {
+    props: { doctorLists: doctorLists as DoctorJob[], from },
+    global: { stubs: { 'van-icon': true } },
+  })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+
+describe('doctorList', () => {
+  it('opens the tapped doctor, and sanitises its description', async () => {
+    const list = mountList([job('熊子然')], 'newHome')
+    expect(list.html()).not.toContain('onclick')
+    await list.get('.doctor-card__body').trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledWith(
+      '/pages/doctorDetail/doctorDetail?doctorJob=dj-%E7%86%8A%E5%AD%90%E7%84%B6',
+    )
+  })
+
+  it('in copy mode collects into the shared buffer and copies the whole summary', async () => {
+    const store = useAppStore()
+    store.copyControl = true
+    const list = mountList([
+      job('熊子然'),
+      job('王岚', { zhicheng: undefined }),
+      job('李青', {
+        hospitalName: '青禾市第一人民医院',
+        realKeshi: '呼吸内科',
+        zhicheng: '主治医师',
+      }),
+    ])
+    const bodies = list.findAll('.doctor-card__body')
+    await bodies[0].trigger('click')
+    await bodies[2].trigger('click')
+    await bodies[1].trigger('click')
+    await bodies[0].trigger('click')
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.setClipboardData).toHaveBeenLastCalledWith(
+      '北京和光医院 胸外科 熊子然主任、王岚医生，青禾市第一人民医院 呼吸内科 李青主治 具体医生信息去我主页禾岚途自查一下哦',
+    )
+  })
+
+  it('"清除" shows only for lists created in operator mode and empties the buffer', async () => {
+    const store = useAppStore()
+    const before = mountList([job('熊子然')])
+    store.controlBtn = true
+    store.copyControl = true
+    expect(before.text()).not.toContain('清除')
+    const list = mountList([job('熊子然'), job('王岚')])
+    await list.findAll('.doctor-card__body')[0].trigger('click')
+    await list.get('.doctor-list__clear').trigger('click')
+    expect(store.copyMsg).toEqual({ hospital: [], doctor: {} })
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '已清空', icon: 'success' })
+    await list.findAll('.doctor-card__body')[1].trigger('click')
+    expect(platform.setClipboardData).toHaveBeenLastCalledWith(
+      '北京和光医院 胸外科 王岚主任 具体医生信息去我主页禾岚途自查一下哦',
+    )
+  })
+
+  it.each([
+    [
+      { keshiLocalFudan: 0, hospital: { _id: 'h', hospitalName: 'x', hospitalLevel: '三级甲等' } },
+      ['#三级甲等', '#复旦第0'],
+    ],
+    [{ keshiLocalSheke: 12, hospital: { _id: 'h', hospitalName: 'x' } }, ['#社科第12']],
+    [{ keshiLocalFudan: 3 }, []],
+  ])('hospital tags of %j', (extra, tags) => {
+    const list = mountList([job('熊子然', extra as Partial<DoctorJob>)])
+    expect(list.findAll('.doctor-card__tag').map((t) => t.text())).toEqual(tags)
+  })
+
+  it('shows the hospital line outside the results and the department chip inside', () => {
+    expect(
+      mountList([job('熊子然')])
+        .find('.doctor-card__hospital')
+        .text(),
+    ).toBe('北京和光医院 胸外科')
+    const inResults = mountList([job('熊子然')], 'newHome')
+    expect(inResults.find('.doctor-card__hospital').exists()).toBe(false)
+    expect(inResults.find('.doctor-card__chip--keshi').text()).toBe('胸外科')
+  })
+
+  it('famous-doctor cards: labels, first comment, booking, and the stub refusal', async () => {
+    const list = mountList(
+      [
+        {
+          doctorId: 'dj-熊子然',
+          name: '熊子然',
+          data: job('熊子然', {
+            multiSiteNum: 2,
+            showFlag: [{ name: '国家名医' }],
+            doctor: { name: '熊子然', patientComments: '[{"name":"耐心(3)"},{"name":"好(1)"}]' },
+          }),
+        },
+        { name: '未入驻', from: '名医榜', hospitalName: '某医院' },
+      ],
+      'zhiming',
+    )
+    expect(list.text()).toContain('国家名医')
+    expect(list.text()).toContain('耐心(3)')
+    await list.get('.famous-card__book').trigger('click')
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledWith({
+      title: '此功能请到微信搜索“禾岚途”使用',
+      icon: 'none',
+    })
+    await list.get('.famous-card--stub .famous-card__body').trigger('click')
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '该医生暂未入驻', icon: 'none' })
+  })
+})
