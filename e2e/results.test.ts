@@ -361,3 +361,81 @@ test('appending pages up to 1,000 cards at 4× CPU throttling keeps the longest 
   // (150-300 ms here).
   expect(worst).toBeLessThanOrEqual(100)
 })
+
+test('an answer to a superseded search is dropped, not shown over the new one', async ({
+  page,
+}) => {
+  await standIn.fault({ match: SEARCH, kind: 'delay', ms: 1500, times: 1 })
+  await open(page, { inputValue: '肺癌' })
+  await standIn.waitForRequest(SEARCH)
+  await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
+  await expect(rows(page).first()).toBeVisible()
+  // The late answer (胸外科) arrives after the new one and changes nothing.
+  await page.waitForTimeout(1700)
+  await expect(page.locator('.doctor-card__chip--keshi').first()).toHaveText('呼吸内科')
+  for (const text of await page.locator('.doctor-card__chip--keshi').allTextContents()) {
+    expect(text.trim()).toBe('呼吸内科')
+  }
+})
+
+test('an area pick stores the area, reruns the configuration and reloads for it', async ({
+  page,
+}) => {
+  await open(page, { inputValue: '肺癌' })
+  await standIn.waitForRequest(SEARCH)
+  await expect(rows(page).first()).toBeVisible()
+  await page.locator('[data-test="region"]').click()
+  await page.locator('.area-picker input').fill('杭州')
+  await page.locator('.area-picker__result').first().click()
+  await expect(page.locator('[data-test="region"]')).toHaveText('杭州')
+  const config = await standIn.waitForRequest('getVersionConfig', (r) => r.body.areaCode === 3301)
+  expect(config.body._id).toBe('2.7.0')
+  const reload = await standIn.waitForRequest(SEARCH, (r) => r.body.areaCode === 3301)
+  expect(reload.body).toMatchObject({
+    department: '胸外科',
+    searchKeywords: '肺癌',
+    currentPage: 1,
+  })
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('helantu:area_sore') ?? 'null')),
+  ).toEqual({ province: '浙江', areaCode: 3301, areaName: '杭州' })
+  // Hangzhou's chest surgeries now, none of Beijing's.
+  await expect(rows(page).first()).toContainText('浙江明湖人民医院')
+  await expect(rows(page).filter({ hasText: '北京' })).toHaveCount(0)
+})
+
+test('operator mode: "模板" copies the first results, "切换" toggles copy mode', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText())
+  await page.goto('/#/pages/searchPreparation/searchPreparation')
+  const box = page.getByPlaceholder('输入疾病、医院、医生、科室')
+  await box.fill('e2e-operator-code-20')
+  await page.getByRole('button', { name: '查询' }).click()
+  await box.fill('肺癌')
+  await page.waitForTimeout(500)
+  await page.getByRole('button', { name: '查询' }).click()
+  await standIn.waitForRequest(SEARCH)
+  await expect(rows(page)).toHaveCount(3)
+
+  await page.getByRole('button', { name: '模板' }).click()
+  await expect.poll(clipboard).toMatch(/^北京安平肿瘤医院 胸外科\n是一家/)
+  const template = await clipboard()
+  expect(template).toContain('\n一、')
+  expect(template).not.toContain('<p>')
+
+  // Copy mode is on (the access code turned it on): a card collects instead of opening.
+  await cards(page).first().locator('.doctor-card__body').click()
+  await expect
+    .poll(clipboard)
+    .toMatch(/^北京安平肿瘤医院 胸外科 \S+ 具体医生信息去我主页禾岚途自查一下哦$/)
+  await expect(page).toHaveURL(/newHome/)
+
+  await page.getByRole('button', { name: '切换' }).click()
+  await expect(page.getByText('切换成跳转功能')).toBeVisible()
+  await page.getByRole('button', { name: '切换' }).click()
+  await expect(page.getByText('切换成复制功能')).toBeVisible()
+})
