@@ -17,3 +17,14 @@ describe('RichText', () => {
     expect(mount(RichText, { props: { html: undefined } }).element.innerHTML).toBe('')
   })
 })
+
+describe('RichText without markup', () => {
+  it.each([['擅长肺癌的诊断与治疗'], ['a > b'], ['"quoted"']])(
+    'shows plain text as text: %s',
+    (text) => {
+      const w = mount(RichText, { props: { html: text } })
+      expect(w.element.textContent).toBe(text)
+      expect(w.element.children).toHaveLength(0)
+    },
+  )
+})
