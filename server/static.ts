@@ -85,6 +85,10 @@ export function serveStatic(segments: string[]): RawReply | undefined {
   if (joined === 'helantu/no_result.png') {
     return svg(readFileSync(join(publicDir, 'helantu', 'no_result.svg'), 'utf8'))
   }
+  // Hospital pictures of the made-up world all show the same building.
+  if (segments[0] === 'helantu' && segments[1] === 'hospital' && segments.length === 3) {
+    return svg(readFileSync(join(publicDir, 'appui', 'icon', 'hospital_beautiful.svg'), 'utf8'))
+  }
   const isDefaultDoctor = joined === 'appui/icon/defaultDoctor.jpg'
   if (
     isDefaultDoctor ||
