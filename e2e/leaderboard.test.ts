@@ -136,6 +136,26 @@ test('a source that does not rank the department shows "(无)" and still loads o
   expect((await requestsOf(RANKING, 2))[1].body).toMatchObject({ source: STEM })
 })
 
+test('a failed or refused count keeps the flags shown', async ({ page }) => {
+  await standIn.settings({ leaderboardCount: { 复旦: true, 社科: true, [STEM]: false } })
+  await page.goto(route({ pkeshi: '妇产科', source: '复旦' }))
+  const stemTab = board(page).getByRole('tab', { name: '中国医科院发布(无)' })
+  await expect(stemTab).toBeVisible()
+  const pickProvince = async (name: string) => {
+    await board(page).locator('.leaderboard__filter').first().click()
+    await page.locator('.province-sheet .province-sheet__item', { hasText: name }).click()
+  }
+  await standIn.fault({ match: COUNT, kind: 'code5', msg: '服务繁忙', times: 1 })
+  await pickProvince('广东')
+  await requestsOf(COUNT, 2)
+  await expect(page.locator('.van-toast')).toContainText('服务繁忙')
+  await standIn.fault({ match: COUNT, kind: 'http500', times: 1 })
+  await pickProvince('浙江')
+  await requestsOf(COUNT, 3)
+  await page.waitForTimeout(300)
+  await expect(stemTab).toBeVisible()
+})
+
 test('a lone section title with no hospitals shows the no-result notice', async ({ page }) => {
   await standIn.settings({ leaderboard: { 复旦: [{ type: 'keshiTitle', text: '北京 · 眼科' }] } })
   await page.goto(route({ pkeshi: '眼科', source: '复旦' }))
