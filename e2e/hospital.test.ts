@@ -230,6 +230,25 @@ test('a failed later page is asked for again', async ({ page }) => {
   expect((await standIn.requests(SEARCH)).map((r) => r.body.currentPage)).toEqual([1, 2, 2])
 })
 
+test('reaching the bottom while a new department is loading asks for no later page', async ({
+  page,
+}) => {
+  await openHeguang(page)
+  await standIn.fault({ match: SEARCH, kind: 'delay', ms: 1500, times: 1 })
+  await chips(page).filter({ hasText: '骨科' }).click()
+  await expect.poll(searchCount).toBe(2)
+  // The old department's list is still on screen while page 1 of the new one is on its way.
+  await scrollToEnd(page)
+  await page.waitForTimeout(400)
+  expect(await searchCount()).toBe(2)
+  await expect(cards(page).first()).toContainText('骨科')
+  const searches = await standIn.requests(SEARCH)
+  expect(searches.map((r) => [r.body.department, r.body.currentPage])).toEqual([
+    ['呼吸内科', 1],
+    ['骨科', 1],
+  ])
+})
+
 test('the group drawer: a one-department group adds a chip, a larger group opens its departments', async ({
   page,
 }) => {
