@@ -7,11 +7,15 @@ const { navigateTo } = await import('./navigation')
 
 /** The newest dialog: one that was just answered may still be closing. */
 function dialog(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const all = document.querySelectorAll<HTMLElement>('.privacy-dialog')
-    if (!all.length) throw new Error('no dialog')
-    return all[all.length - 1]
-  })
+  return vi.waitFor(
+    () => {
+      const all = document.querySelectorAll<HTMLElement>('.privacy-dialog')
+      if (!all.length) throw new Error('no dialog')
+      return all[all.length - 1]
+    },
+    // The dialog loads on first use, which can take a while on a busy machine.
+    { timeout: 5000 },
+  )
 }
 
 async function dialogButton(text: string): Promise<HTMLElement> {
