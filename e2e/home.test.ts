@@ -90,6 +90,22 @@ test('the home screen at 390×844', async ({ page }) => {
   await page.screenshot({ path: 'test-results/shots/home-footer.png' })
 })
 
+test('the carousel shows 10 px of each neighbouring picture', async ({ page }) => {
+  await page.goto('/')
+  const frame = home(page).locator('.home__swipe-frame')
+  await expect(frame.locator('.home__swipe-pic').nth(1)).toBeAttached()
+  const edges = await frame.evaluate((el) => {
+    const f = el.getBoundingClientRect()
+    const pics = [...el.querySelectorAll('.home__swipe-pic')].map((p) => p.getBoundingClientRect())
+    const shown = pics.find((p) => p.left >= f.left && p.right <= f.right)!
+    const next = pics.find((p) => p.left > shown.right)!
+    return { left: shown.left - f.left, right: f.right - next.left }
+  })
+  // The neighbour peeks in by 10 px; the shown picture sits 10 px further in, past the gap.
+  expect(Math.round(edges.right)).toBe(10)
+  expect(Math.round(edges.left)).toBe(20)
+})
+
 test('first launch, matched city: the header shows the province, the boxes carry the city code, no offer', async ({
   page,
 }) => {
