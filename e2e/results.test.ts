@@ -434,8 +434,10 @@ test('operator mode: "模板" copies the first results, "切换" toggles copy mo
     .toMatch(/^北京安平肿瘤医院 胸外科 \S+ 具体医生信息去我主页禾岚途自查一下哦$/)
   await expect(page).toHaveURL(/newHome/)
 
+  // Each answer is a toast with the usual tick.
+  const toast = (text: string) => page.locator('.van-toast--success', { hasText: text })
   await page.getByRole('button', { name: '切换' }).click()
-  await expect(page.getByText('切换成跳转功能')).toBeVisible()
+  await expect(toast('切换成跳转功能')).toBeVisible()
   await page.getByRole('button', { name: '切换' }).click()
-  await expect(page.getByText('切换成复制功能')).toBeVisible()
+  await expect(toast('切换成复制功能')).toBeVisible()
 })
