@@ -228,6 +228,37 @@ test('a failed further page is asked for again, and a new search resets the foot
   await expect(page.getByText(NO_MORE)).toHaveCount(0)
 })
 
+test('a new search lost on its way leaves the fallback list and its paging as they were', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 360 })
+  await open(page, { inputValue: '腰椎间盘突出' })
+  await expect(rows(page).first()).toBeVisible()
+  // No attending orthopaedist treats it here: the department's own list, one page, follows.
+  await page.getByRole('button', { name: '更多筛选' }).click()
+  const level = page.locator('[data-test="level-chips"]').getByRole('button', { name: '主治' })
+  await level.click()
+  await expect(page.getByText(NOTICE)).toBeVisible()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
+  await expect(page.getByText('加载中')).toBeHidden()
+  const shown = await rows(page).count()
+  expect(shown).toBeGreaterThan(0)
+
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  const before = (await searches()).length
+  await level.click()
+  await expect.poll(async () => (await searches()).length).toBe(before + 1)
+  await expect(page.getByText('加载中')).toBeHidden()
+  await expect(rows(page)).toHaveCount(shown)
+
+  // Still the fallback's paging, at its last page: nothing more is asked for or appended.
+  await scrollToEnd(page)
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await page.waitForTimeout(500)
+  expect((await searches()).slice(before + 1).map((r) => r.body)).toEqual([])
+  await expect(rows(page)).toHaveCount(shown)
+})
+
 test('"查看详情" opens the summary sheet with its sections, sanitised', async ({ page }) => {
   const errors = collectErrors(page)
   await open(page, { inputValue: '肺癌' })
