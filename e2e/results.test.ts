@@ -259,6 +259,30 @@ test('a new search lost on its way leaves the fallback list and its paging as th
   await expect(rows(page)).toHaveCount(shown)
 })
 
+test('a new search that fails goes on paging the list shown where it was', async ({ page }) => {
+  await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
+  await open(page, { inputValue: '肺癌' })
+  await expect(rows(page)).toHaveCount(5)
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(10)
+
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
+  await expect(page.getByText('加载中')).toBeHidden()
+  await expect(rows(page)).toHaveCount(10)
+
+  await reachEndAgain(page)
+  await expect(rows(page)).toHaveCount(12)
+  const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
+  expect(pages).toEqual([
+    ['胸外科', 1],
+    ['胸外科', 2],
+    ['呼吸内科', 1],
+    ['呼吸内科', 3],
+  ])
+})
+
 test('"查看详情" opens the summary sheet with its sections, sanitised', async ({ page }) => {
   const errors = collectErrors(page)
   await open(page, { inputValue: '肺癌' })
