@@ -283,6 +283,23 @@ test('a new search that fails goes on paging the list shown where it was', async
   ])
 })
 
+test('a new search that fails while a page is still being drawn leaves that page whole', async ({
+  page,
+}) => {
+  await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 30 } })
+  await open(page, { inputValue: '肺癌' })
+  await expect(cards(page)).toHaveCount(150)
+  await scrollToEnd(page)
+  await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
+  // Page 2 joins a card a frame; the new search goes out while it is still growing.
+  await expect(rows(page)).toHaveCount(6)
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
+  await expect(page.getByText('加载中')).toBeHidden()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(cards(page)).toHaveCount(300)
+})
+
 test('"查看详情" opens the summary sheet with its sections, sanitised', async ({ page }) => {
   const errors = collectErrors(page)
   await open(page, { inputValue: '肺癌' })
