@@ -293,11 +293,18 @@ test('a new search that fails while a page is still being drawn leaves that page
   await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
   // Page 2 joins a card a frame; the new search goes out while it is still growing.
   await expect(rows(page)).toHaveCount(6)
+  // Away from the end, so the growing page does not bring the list's end into reach again
+  // (that would rightly ask for page 3).
+  await page.evaluate(() => {
+    const all = document.querySelectorAll<HTMLElement>('.page-scroller')
+    all[all.length - 1].scrollTop = 0
+  })
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
   await expect(page.getByText('加载中')).toBeHidden()
   await expect(rows(page)).toHaveCount(10)
   await expect(cards(page)).toHaveCount(300)
+  expect((await standIn.requests(SEARCH)).filter((r) => r.body.currentPage === 3)).toHaveLength(0)
 })
 
 test('"查看详情" opens the summary sheet with its sections, sanitised', async ({ page }) => {
