@@ -1,6 +1,7 @@
 // Appends rows that each hold a list of cards a few cards a frame, so a long page never blocks
-// the main thread in one piece. A row joins the list with its first cards and grows in the
-// next frames; rows keep their order. Cards already shown are never drawn again.
+// the main thread in one piece. A row joins the list empty, in a frame of its own (a new row
+// near the view is laid out twice in its first frame), and gets its cards in the next frames;
+// rows keep their order. Cards already shown are never drawn again.
 import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 
 const nextFrame: (fn: () => void) => unknown =
@@ -39,14 +40,15 @@ export function useProgressiveRows<R extends object, C>(
       const row = queue[0]
       const all = cards(row) ?? []
       const state = shown.get(row)
-      const before = state?.value.length ?? 0
+      if (!state) {
+        shown.set(row, shallowRef<C[]>([]))
+        joining.push(row)
+        break
+      }
+      const before = state.value.length
       const part = all.slice(0, before + budget)
       budget -= Math.max(1, part.length - before)
-      if (state) state.value = part
-      else {
-        shown.set(row, shallowRef(part))
-        joining.push(row)
-      }
+      state.value = part
       if (part.length >= all.length) queue.shift()
     }
     if (joining.length) list.value = [...list.value, ...joining]
