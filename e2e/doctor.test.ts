@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, standIn, apiOrigin } from './support'
+import { agreeBeforehand, catchDialler, dialled } from './phone'
 
 // The doctor profile against the stand-in: opened from a doctor card of the hospital home,
 // its practice sites, the phone and address drawers behind the privacy consent, the
@@ -13,32 +14,6 @@ const MAP_SITE = 'https://uri.amap.com/**'
 
 const profile = (page: Page) => page.locator(`[data-page="${PROFILE}"]`)
 const sheet = (page: Page) => page.locator('.contact-sheet:visible')
-
-async function catchDialler(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-        if (!link) return
-        w.__dialled.push(link.getAttribute('href') ?? '')
-        e.preventDefault()
-      },
-      true,
-    )
-  })
-}
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
-
-async function agreeBeforehand(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem('helantu:privacyConsent', JSON.stringify({ agreed: true, at: 1 })),
-  )
-}
 
 async function openProfile(page: Page, id: string): Promise<void> {
   await page.goto(`/#/${PROFILE}?doctorJob=${id}`)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, standIn, apiOrigin } from './support'
+import { agreeBeforehand, catchDialler, dialled } from './phone'
 
 // The hospital home and the hospital details against the stand-in: the readiness wait, the
 // profile, department lookup and doctor search, chips, levels, drawers, paging, and the
@@ -25,33 +26,6 @@ function homeUrl(params: Record<string, string>): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `/#/${HOME}?${q}`
-}
-
-/** Records what the dialler was handed instead of leaving the page for a call. */
-async function catchDialler(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-        if (!link) return
-        w.__dialled.push(link.getAttribute('href') ?? '')
-        e.preventDefault()
-      },
-      true,
-    )
-  })
-}
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
-
-async function agreeBeforehand(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem('helantu:privacyConsent', JSON.stringify({ agreed: true, at: 1 })),
-  )
 }
 
 async function searchCount(): Promise<number> {

@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test'
+import type { Fault } from '../server/control.ts'
 
 /** Client of the stand-in server's control API, shared by every end-to-end test. */
 
@@ -7,19 +8,7 @@ export const appPort = process.env.E2E_APP_PORT ?? '4173'
 export const apiOrigin = `http://127.0.0.1:${apiPort}`
 export const appOrigin = `http://127.0.0.1:${appPort}`
 
-export type FaultKind = 'code5' | 'http500' | 'notJson' | 'delay' | 'drop'
-
-export interface Fault {
-  /** The request's decoded pathname must end with this text, e.g. "getVersionConfig". */
-  match: string
-  kind: FaultKind
-  /** Message of a code5 answer. */
-  msg?: string
-  /** Delay of a "delay" fault. */
-  ms?: number
-  /** How many requests the fault applies to; absent = every one until reset. */
-  times?: number
-}
+export type { Fault, FaultKind } from '../server/control.ts'
 
 export interface RecordedRequest {
   method: string
