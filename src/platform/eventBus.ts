@@ -1,17 +1,31 @@
-// The app-wide event bus.
+// The app-wide event bus, typed: each event name has one payload shape.
 
-type Listener = (...args: unknown[]) => void
-
-const listeners = new Map<string, Set<Listener>>()
-
-export function $on(event: string, fn: Listener): void {
-  let set = listeners.get(event)
-  if (!set) listeners.set(event, (set = new Set()))
-  set.add(fn)
+/** Every app-wide event and what it carries. */
+export interface AppEvents {
+  /** A hospital's phone text, handed to a guide page that was just opened. */
+  hospitalMsg: [phoneText: string]
+  /** A hospital name picked on a list page, handed back to the page that asked. */
+  hospitalInputValue: [hospitalName: string]
+  /** A search text handed back from the search page. */
+  inputValue: [text: string]
+  /** A keyword handed to the results page. */
+  keyName: [keyword: string]
 }
 
-export function $once(event: string, fn: Listener): void {
-  const wrapper: Listener = (...args) => {
+export type AppEventName = keyof AppEvents
+type Listener<K extends AppEventName> = (...args: AppEvents[K]) => void
+type AnyListener = (...args: unknown[]) => void
+
+const listeners = new Map<AppEventName, Set<AnyListener>>()
+
+export function $on<K extends AppEventName>(event: K, fn: Listener<K>): void {
+  let set = listeners.get(event)
+  if (!set) listeners.set(event, (set = new Set()))
+  set.add(fn as AnyListener)
+}
+
+export function $once<K extends AppEventName>(event: K, fn: Listener<K>): void {
+  const wrapper = (...args: AppEvents[K]) => {
     $off(event, wrapper)
     fn(...args)
   }
@@ -19,15 +33,15 @@ export function $once(event: string, fn: Listener): void {
 }
 
 /** Without a listener, drops every listener of the event, whoever registered it. */
-export function $off(event: string, fn?: Listener): void {
+export function $off<K extends AppEventName>(event: K, fn?: Listener<K>): void {
   if (!fn) {
     listeners.delete(event)
     return
   }
-  listeners.get(event)?.delete(fn)
+  listeners.get(event)?.delete(fn as AnyListener)
 }
 
-export function $emit(event: string, ...args: unknown[]): void {
+export function $emit<K extends AppEventName>(event: K, ...args: AppEvents[K]): void {
   for (const fn of [...(listeners.get(event) ?? [])]) {
     try {
       fn(...args)
@@ -37,6 +51,6 @@ export function $emit(event: string, ...args: unknown[]): void {
   }
 }
 
-export function listenerCount(event: string): number {
+export function listenerCount(event: AppEventName): number {
   return listeners.get(event)?.size ?? 0
 }

@@ -32,7 +32,10 @@ export {
   usePageAlive,
 } from './lifecycle'
 export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
-export { $on, $once, $off, $emit } from './eventBus'
+export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
+export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
+export { openCustomerService, showMessengerOnly, MESSENGER_ONLY_TEXT } from './chat'
+export { previewImage, type PreviewImageOptions } from './pictures'
 export {
   getStorageSync,
   setStorageSync,
@@ -73,7 +76,15 @@ export {
   getLaunchScene,
   type AppVersion,
 } from './runtime'
-export { manifest, routes, tabBar, findRoute, type RouteRecord, type WindowOptions } from './routes'
+export {
+  manifest,
+  routes,
+  tabBar,
+  findRoute,
+  type RouteRecord,
+  type RoutePath,
+  type WindowOptions,
+} from './routes'
 export { setClipboardData } from './clipboard'
 export {
   request,

@@ -57,7 +57,7 @@ const bottom50: StyleDiff = { onReachBottomDistance: 50 }
 const whiteBar: StyleDiff = { navigationBarBackgroundColor: '#FFFFFF' }
 
 // Registration order matters: it is the order the platform registers pages in.
-const table: Array<[string, StyleDiff]> = [
+const table = [
   ['pages/index/index', { ...own, statusBarTextStyle: 'white' }],
   ['pages/independentHome/home', own],
   ['pages/shareCode/shareCode', {}],
@@ -119,7 +119,10 @@ const table: Array<[string, StyleDiff]> = [
   ['pagesSub/HosipitalDetails/HosipitalDetails', empty],
   ['pagesSub/searchDisease/searchDisease', { ...empty, ...whiteBar }],
   ['pagesSub/searchResult/searchResult', { ...empty, ...bottom50, ...whiteBar }],
-]
+] as const satisfies ReadonlyArray<readonly [string, StyleDiff]>
+
+/** Every registered page path, e.g. "pages/index/index". */
+export type RoutePath = (typeof table)[number][0]
 
 export interface TabBarItem {
   pagePath: string

@@ -7,6 +7,7 @@ const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setClipboardData: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
+  openCustomerService: vi.fn(),
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -131,10 +132,7 @@ describe('doctorList', () => {
     expect(list.text()).toContain('耐心(3)')
     await list.get('.famous-card__book').trigger('click')
     expect(platform.navigateTo).not.toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledWith({
-      title: '此功能请到微信搜索“禾岚途”使用',
-      icon: 'none',
-    })
+    expect(platform.openCustomerService).toHaveBeenCalledTimes(1)
     await list.get('.famous-card--stub .famous-card__body').trigger('click')
     expect(platform.showToast).toHaveBeenLastCalledWith({ title: '该医生暂未入驻', icon: 'none' })
   })
