@@ -40,6 +40,17 @@ describe('usePhonePicker', () => {
     expect(platform.makePhoneCall).toHaveBeenCalledWith('0101234567')
   })
 
+  it.each([
+    ['words only', '预约请咨询导医台,夜间急诊'],
+    ['an e-mail only', 'service@hosp.cn'],
+    ['empty', ''],
+    ['absent', undefined],
+  ])('opens no sheet for a text without a callable part (%s)', async (_name, text) => {
+    await usePhonePicker().phoneCall(text)
+    expect(platform.showActionSheet).not.toHaveBeenCalled()
+    expect(platform.makePhoneCall).not.toHaveBeenCalled()
+  })
+
   it('splits at the extra separators of a page', async () => {
     platform.showActionSheet.mockResolvedValue({ tapIndex: 1 })
     await usePhonePicker({ separators: ['，'] }).phoneCall('0571-85893000，0571-85893001')

@@ -24,6 +24,8 @@ export function usePhonePicker(options: PhonePickerOptions = {}) {
       separators,
       limit: options.limit ?? PHONE_SHEET_LIMIT,
     })
+    // Nothing to call: an empty sheet would only be a dead end.
+    if (entries.length === 0) return
     let tapIndex: number
     try {
       ;({ tapIndex } = await showActionSheet({

@@ -29,6 +29,15 @@ describe('pickPhoneEntries', () => {
     ['extension after a word', '0571-87236666转1234', [['0571-87236666转1234', '057187236666']]],
     ['a word-only part is left out', '预约挂号,010-66667777', [['010-66667777', '01066667777']]],
     ['an e-mail is never dialled', 'info12345678@hosp.cn', []],
+    ['only word parts', '导医台咨询,夜间急诊', []],
+    [
+      'a word part between numbers is left out',
+      '010-84567788,导医台咨询,400-123-4567',
+      [
+        ['010-84567788', '01084567788'],
+        ['400-123-4567', '4001234567'],
+      ],
+    ],
     [
       'a number after an e-mail is',
       'yy@hosp.cn 010-66667777',
