@@ -7,6 +7,20 @@ import type { Query } from './router.ts'
 /** Per-test settings; each route file documents the keys it reads. */
 export type Settings = Record<string, unknown>
 
+/**
+ * The stand-in's clock in ms: the setting `now` (ms, or a date-time text) pins it, so that
+ * times a route writes relative to "now" (reward end times) are the same in every run.
+ */
+export function clockOf(settings: Readonly<Settings>): number {
+  const pinned = settings.now
+  if (typeof pinned === 'number' && Number.isFinite(pinned)) return pinned
+  if (typeof pinned === 'string') {
+    const ms = Date.parse(pinned)
+    if (!Number.isNaN(ms)) return ms
+  }
+  return Date.now()
+}
+
 export const FAULT_KINDS = ['code5', 'http500', 'notJson', 'delay', 'drop'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 

@@ -361,3 +361,87 @@ export interface SearchCategory extends ApiStatus {
 
 /** The all-categories answer; the keys come in the server's order. */
 export type MultiSearchResult = ApiStatus & Partial<Record<SearchCategoryKey, SearchCategory>>
+
+/* ---------- TCM hall and report interpretations ---------- */
+
+/** The author of an article or comment, as the server embeds it. */
+export interface ArticleUser {
+  nick_name?: string | null
+  avatar?: { url?: string | null } | null
+  authentication_doctor_id?: number | string | null
+}
+
+/** A picture embedded straight in a record (the account pages' form of `content_imgs`). */
+export interface EmbeddedPicture {
+  url?: string
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** Attributes of a "report-articles" record. */
+export interface ReportArticleAttributes {
+  id?: number | string
+  /** "中医堂" (visit note) or "报告解读" (report interpretation). */
+  type?: string
+  title?: string
+  /** Plain text; line breaks are CR and LF. */
+  content?: string
+  /** A media list here; a plain list of pictures inside like, favourite and history records. */
+  content_imgs?: MediaList | EmbeddedPicture[] | null
+  author_user?: ArticleUser | null
+  tab_name?: string
+  money_end_time?: string | null
+  money_reward?: number | string | null
+  comment_count?: number | null
+  TCM_hospital_id?: number | string | null
+  TCM_hospital?: { hospital_name?: string; introduce?: string } | null
+  /** Certified doctor ids separated by ",". */
+  authentication_doctor_list?: string | null
+  /** Set by the report list only: minutes left as a text with two decimals, false when over. */
+  Remaining_time?: string | false
+  [field: string]: unknown
+}
+
+/** An article: a collection record, or the embedded form whose id sits in the attributes. */
+export interface ReportArticle {
+  id?: number | string
+  attributes: ReportArticleAttributes
+}
+
+export interface ReportTabAttributes {
+  name: string
+  type?: string
+  sort?: number
+}
+
+export interface ReportCommentAttributes {
+  article_id?: string | number
+  content?: string
+  fake_release_time?: string
+  comment_user?: ArticleUser | null
+  authentication_doctor?: {
+    doc_name?: string
+    jibie?: string
+    zhicheng?: string
+    hospital_name?: string
+    keshi_name?: string
+    avatar?: { url?: string | null } | null
+  } | null
+  [field: string]: unknown
+}
+
+export interface AuthenticationDoctorAttributes {
+  doc_name?: string
+  jibie?: string
+  zhicheng?: string
+  titles?: string
+  avatar?: Media | null
+  howManyYears?: number | string
+  hospital_name?: string
+  keshi_name?: string
+  doctor_time?: string
+  shanchang?: string
+  key_diseases?: string
+  [field: string]: unknown
+}
