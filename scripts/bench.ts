@@ -23,6 +23,9 @@ const APP = `http://127.0.0.1:${APP_PORT}`
 const OUT = 'dist-bench'
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
 const isRoot = process.getuid?.() === 0
+// BENCH_ONLY=home,search runs only those groups.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const wanted = (group: string) => !ONLY.length || ONLY.includes(group)
 
 // The usual mobile lab profile: a 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
 const PROFILE = {
@@ -277,7 +280,7 @@ async function loadFigures(browser: Browser, name: string, route: string, ready:
 /* ---------- answer to paint on the search page ---------- */
 
 const SEARCH_ROUTE = '/#/pages/searchPreparation/searchPreparation'
-const SEARCH_CHARS = ['医', '院', '肺', '心', '科', '北', '京', '协', '和', '癌']
+const SEARCH_CHARS = ['医', '院', '肺', '心', '科', '北', '京', '肿', '炎', '癌']
 
 async function answerToPaint(browser: Browser): Promise<void> {
   const { context, page } = await newPage(browser, { network: false })
@@ -303,11 +306,22 @@ async function answerToPaint(browser: Browser): Promise<void> {
       w.__run.start = performance.now()
     }, ch)
     await box.pressSequentially(ch)
-    await page.waitForFunction(
-      () => (window as unknown as { __run: { paint: number } }).__run.paint > 0,
-      undefined,
-      { timeout: 20_000 },
-    )
+    page.on('console', (m) => m.type() === 'error' && console.error(m.text()))
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __run: { paint: number } }).__run.paint > 0,
+        undefined,
+        { timeout: 20_000 },
+      )
+    } catch (err) {
+      const seen = await page.evaluate(() => ({
+        marks: [...document.querySelectorAll('.highlight-text__mark')].map((m) => m.textContent),
+        value: (document.querySelector('[data-page] input') as HTMLInputElement | null)?.value,
+        text: document.body.innerText.slice(0, 300),
+      }))
+      console.error(`no highlighted hit for "${ch}"`, JSON.stringify(seen))
+      throw err
+    }
     const run = await page.evaluate(() => {
       const w = window as unknown as {
         __run: { start: number; paint: number }
@@ -519,8 +533,9 @@ async function main(): Promise<void> {
     ],
   })
   try {
-    await loadFigures(browser, 'home', '/', '[data-page="pages/index/index"] [role="search"]')
-    if (existsSync('src/pages/TCMHall/TCMHall.vue')) {
+    if (wanted('home'))
+      await loadFigures(browser, 'home', '/', '[data-page="pages/index/index"] [role="search"]')
+    if (wanted('tcm') && existsSync('src/pages/TCMHall/TCMHall.vue')) {
       await loadFigures(
         browser,
         'tcm',
@@ -528,19 +543,20 @@ async function main(): Promise<void> {
         '[data-page="pages/TCMHall/TCMHall"]',
       )
     }
-    await answerToPaint(browser)
-    await appendRun(browser, {
-      name: 'doctor_list',
-      route:
-        '/#/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=' +
-        encodeURIComponent('北京和光医院'),
-      match: (url) => url.includes('/doctorJob/search'),
-      cards: '.doctor-card',
-      perPage: 10,
-      target: 1000,
-      page: (real, n, pages) => pagedAnswer(real, n, pages, 10),
-    })
-    if (existsSync('src/pages/TCMHall/TCMHall.vue')) {
+    if (wanted('search')) await answerToPaint(browser)
+    if (wanted('append'))
+      await appendRun(browser, {
+        name: 'doctor_list',
+        route:
+          '/#/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=' +
+          encodeURIComponent('北京和光医院'),
+        match: (url) => url.includes('/doctorJob/search'),
+        cards: '.doctor-card',
+        perPage: 10,
+        target: 1000,
+        page: (real, n, pages) => pagedAnswer(real, n, pages, 10),
+      })
+    if (wanted('append') && existsSync('src/pages/TCMHall/TCMHall.vue')) {
       await appendRun(browser, {
         name: 'waterfall',
         route: '/#/pages/TCMHall/TCMHall',
@@ -551,7 +567,7 @@ async function main(): Promise<void> {
         page: (real, n, pages) => collectionAnswer(real, n, pages, 10),
       })
     }
-    await cycles(browser)
+    if (wanted('memory')) await cycles(browser)
   } finally {
     await browser.close()
     server.close()
