@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -34,8 +35,27 @@ function rpx(): Plugin {
   }
 }
 
+// The operator access code must not be readable in the bundle: the app gets its SHA-256 digest
+// as __OPERATOR_CODE_DIGEST__, and the code itself is blanked out of import.meta.env.
+function operatorCode(): Plugin {
+  return {
+    name: 'helantu-operator-code',
+    config(config, { mode }) {
+      const dir = config.envDir || config.root || process.cwd()
+      const code = (loadEnv(mode, dir, 'VITE_').VITE_OPERATOR_CODE ?? '').trim()
+      const digest = code ? createHash('sha256').update(code, 'utf8').digest('hex') : ''
+      return {
+        define: {
+          __OPERATOR_CODE_DIGEST__: JSON.stringify(digest),
+          'import.meta.env.VITE_OPERATOR_CODE': JSON.stringify(''),
+        },
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), rpx(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), rpx(), operatorCode(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_CODE?: string
 }
 
+/** SHA-256 (hex) of VITE_OPERATOR_CODE, computed at build time; "" when no code is set. */
+declare const __OPERATOR_CODE_DIGEST__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -29,7 +29,8 @@ export const settings = {
   distributionApiKey: text(env.VITE_DISTRIBUTION_API_KEY),
   distributionAppKey: text(env.VITE_DISTRIBUTION_APP_KEY),
   graphqlToken: text(env.VITE_GRAPHQL_TOKEN),
-  operatorCode: text(env.VITE_OPERATOR_CODE),
+  // Only the digest: the code itself stays out of the bundle.
+  operatorCodeDigest: __OPERATOR_CODE_DIGEST__,
 } as const
 
 export type Settings = typeof settings

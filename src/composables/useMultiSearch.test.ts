@@ -4,6 +4,7 @@ import type { MultiSearchPayload } from '@/store/payloads'
 import { useMultiSearch } from './useMultiSearch'
 
 const CODE = 'operator-code-20-chr'
+const isCode = (text: string) => text === CODE
 
 function cat(n: number, lastPage = Math.max(1, Math.ceil(n / 20)), name = (i: number) => `病${i}`) {
   const data: SearchHit[] = Array.from({ length: Math.min(n, 20) }, (_, i) => ({
@@ -46,7 +47,7 @@ describe('useMultiSearch', () => {
 
   it('sends one first-page search 300 ms after the last change', () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     s.input('肝')
     vi.advanceTimersByTime(200)
     s.input('肝癌')
@@ -60,7 +61,7 @@ describe('useMultiSearch', () => {
 
   it.each(['', CODE])('sends nothing for %j and cancels the waiting search', (text) => {
     const { search } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     s.input('肝')
     s.input(text)
     vi.advanceTimersByTime(1000)
@@ -69,7 +70,7 @@ describe('useMultiSearch', () => {
 
   it('an older answer arriving last never replaces the newer one', async () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '肺')
     typed(s, '肺癌')
     calls[1].answer(all({ 疾病: 1, 医院: 0, 医生就职: 0, 推荐: 0 }))
@@ -102,7 +103,7 @@ describe('useMultiSearch', () => {
     ['two tabs', { 疾病: 0, 医院: 1, 医生就职: 7, 推荐: 0 }, ['医院', '医生'], true, false, '医院'],
   ])('tabs: %s', async (_name, totals, tabs, strip, notFound, selected) => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '肺')
     calls[0].answer(all(totals))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
@@ -114,7 +115,7 @@ describe('useMultiSearch', () => {
 
   it('marks the typed characters; 推荐 shows its disease name', async () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '荐病')
     calls[0].answer(all({ 疾病: 1, 推荐: 1 }))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
@@ -128,7 +129,7 @@ describe('useMultiSearch', () => {
 
   it('footer above 10 hits; one page only: "nomore" without a request', async () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '肺')
     calls[0].answer(all({ 疾病: 12, 医院: 10 }))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
@@ -142,7 +143,7 @@ describe('useMultiSearch', () => {
 
   it('a failed page is asked for again; pages append; a new text starts at page 2', async () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '肺')
     calls[0].answer(all({ 疾病: 65 }))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
@@ -187,7 +188,7 @@ describe('useMultiSearch', () => {
 
   it('a page answer for an earlier text is dropped', async () => {
     const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
+    const s = useMultiSearch(search, isCode)
     typed(s, '肺')
     calls[0].answer(all({ 疾病: 65 }))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
@@ -203,13 +204,69 @@ describe('useMultiSearch', () => {
     expect(calls[3].payload).toMatchObject({ currentPage: 2, keyWord: '胃' })
   })
 
-  it('a failure answer becomes the last answer but leaves the placeholder', async () => {
-    const { search, calls } = controlled()
-    const s = useMultiSearch(search, CODE)
-    typed(s, '肺')
-    calls[0].answer({ code: 5, msg: '忙' })
-    await flush()
-    expect(s.allList.value).toEqual({ code: 5, msg: '忙' })
-    expect(s.loading.value).toBe(true)
+  describe('a failed first page', () => {
+    const failures: [string, unknown][] = [
+      ['no answer', undefined],
+      ['the failure answer', { code: 5, msg: '忙' }],
+      ['a body that is no answer', 'Bad Gateway'],
+    ]
+
+    it.each(failures)(
+      '%s with no earlier hits: the error state, and retry searches again',
+      async (_n, body) => {
+        const { search, calls } = controlled()
+        const s = useMultiSearch(search, isCode)
+        typed(s, '肺')
+        calls[0].answer(body)
+        await flush()
+        expect([s.loading.value, s.failed.value, s.notFindImg.value]).toEqual([false, true, false])
+        expect(s.allList.value).toBeNull()
+
+        s.retry()
+        expect(s.failed.value).toBe(false)
+        expect(s.loading.value).toBe(true)
+        vi.advanceTimersByTime(0)
+        expect(calls[1].payload).toMatchObject({
+          currentPage: 1,
+          keyWord: '肺',
+          keyWordType: 'all',
+        })
+        calls[1].answer(all({ 疾病: 2 }))
+        await vi.waitFor(() => expect(s.loading.value).toBe(false))
+        expect(s.shownHits.value.map((h) => h.text)).toEqual(['病1', '病2'])
+      },
+    )
+
+    it.each(failures)(
+      '%s after good hits: they come back, and "查询" still walks their answer',
+      async (_n, body) => {
+        const { search, calls } = controlled()
+        const s = useMultiSearch(search, isCode)
+        typed(s, '肺')
+        const good = all({ 疾病: 0, 医院: 2 })
+        calls[0].answer(good)
+        await vi.waitFor(() => expect(s.loading.value).toBe(false))
+        typed(s, '肺炎')
+        expect(s.cateList.value).toEqual([])
+        calls[1].answer(body)
+        await flush()
+        expect([s.loading.value, s.failed.value]).toEqual([false, false])
+        expect(s.cateList.value.map((t) => t.name)).toEqual(['医院'])
+        expect(s.shownHits.value).toHaveLength(2)
+        expect(s.allList.value).toBe(good)
+      },
+    )
+
+    it('a good answer with no hits is no hits to keep', async () => {
+      const { search, calls } = controlled()
+      const s = useMultiSearch(search, isCode)
+      typed(s, '肺')
+      calls[0].answer(all({ 疾病: 0 }))
+      await vi.waitFor(() => expect(s.loading.value).toBe(false))
+      typed(s, '肺炎')
+      calls[1].answer(undefined)
+      await flush()
+      expect([s.failed.value, s.notFindImg.value]).toEqual([true, false])
+    })
   })
 })

@@ -6,6 +6,7 @@ import type { HttpReply } from '@/common/http.interceptor'
 import type { ApiPagination, MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/types'
 import type { MultiSearchPayload } from '@/store/payloads'
 import type { LoadStatus } from '@/components/LoadMore.vue'
+import { answerOf, isFailureAnswer, isRecord } from '@/common/reply'
 import { highlightSegments, type Segment } from '@/lib/highlight'
 
 export const SEARCH_WAIT_MS = 300
@@ -41,18 +42,10 @@ interface Category {
 
 type Search = (payload: MultiSearchPayload) => Promise<HttpReply<unknown>>
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-export function isFailure(body: unknown): boolean {
-  return isObject(body) && (body.code === 5 || body.code === '5')
-}
-
-function pageOf(value: unknown): { data: SearchHit[]; pagination: Partial<ApiPagination> } {
-  if (!isObject(value)) return { data: [], pagination: {} }
-  const data = Array.isArray(value.data) ? (value.data.filter(isObject) as SearchHit[]) : []
-  const pagination = isObject(value.pagination) ? (value.pagination as Partial<ApiPagination>) : {}
+function categoryPage(value: unknown): { data: SearchHit[]; pagination: Partial<ApiPagination> } {
+  if (!isRecord(value)) return { data: [], pagination: {} }
+  const data = Array.isArray(value.data) ? (value.data.filter(isRecord) as SearchHit[]) : []
+  const pagination = isRecord(value.pagination) ? (value.pagination as Partial<ApiPagination>) : {}
   return { data, pagination }
 }
 
@@ -67,8 +60,10 @@ export function showHits(key: SearchCategoryKey, data: SearchHit[], typed: strin
 
 export interface MultiSearch {
   inputValue: Ref<string>
-  /** The last answer received; null before the first. */
+  /** The last good answer; null before the first. Failures never replace it. */
   allList: ShallowRef<MultiSearchResult | null>
+  /** The first-page search failed and there are no earlier hits to keep: the error state. */
+  failed: Ref<boolean>
   cateList: ShallowRef<readonly CategoryInfo[]>
   current: Ref<number>
   currentName: Ref<string>
@@ -81,14 +76,21 @@ export interface MultiSearch {
   shownHits: Readonly<ShallowRef<readonly ShownHit[]>>
   selectedKey: Readonly<Ref<SearchCategoryKey | undefined>>
   input(text: string): void
+  /** Searches the box's text again, at once (the error state's "重新加载"). */
+  retry(): void
   selectTab(index: number): void
   nextPage(): void
   dispose(): void
 }
 
-export function useMultiSearch(search: Search, operatorCode: string): MultiSearch {
+/** `isOperatorCode` tells the operator access code, which is never searched. */
+export function useMultiSearch(
+  search: Search,
+  isOperatorCode: (text: string) => boolean,
+): MultiSearch {
   const inputValue = ref('')
   const allList = shallowRef<MultiSearchResult | null>(null)
+  const failed = ref(false)
   const cateList = shallowRef<readonly CategoryInfo[]>([])
   const current = ref(0)
   const currentName = ref('')
@@ -131,15 +133,30 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
     current.value = 0
     currentName.value = ''
     cateList.value = []
+    failed.value = false
     inputValue.value = text
     generation++
     cancelWait()
-    if (text === '' || (operatorCode !== '' && text === operatorCode)) return
+    if (text === '' || isOperatorCode(text)) return
+    arm(text, SEARCH_WAIT_MS)
+  }
+
+  function arm(text: string, wait: number): void {
     const mine = generation
     timer = setTimeout(() => {
       timer = undefined
       void firstPage(text, mine)
-    }, SEARCH_WAIT_MS)
+    }, wait)
+  }
+
+  function retry(): void {
+    const text = inputValue.value
+    if (text === '' || isOperatorCode(text)) return
+    loading.value = true
+    failed.value = false
+    generation++
+    cancelWait()
+    arm(text, 0)
   }
 
   function footerRule(): void {
@@ -155,14 +172,20 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
       keyWordType: 'all',
     })
     if (mine !== generation) return
-    const body: unknown = reply?.data
-    // A transport failure (or a body that is no answer at all) leaves the placeholder.
-    if (!isObject(body)) return
+    const body = answerOf(reply)
+    // No answer, or the server's failure answer (its message is toasted by the request
+    // layer): the hits of the last good answer come back, and "查询" keeps walking that
+    // answer; with none to keep, the error state offers to search again.
+    if (!isRecord(body) || isFailureAnswer(body)) {
+      loading.value = false
+      if (CATEGORIES.some((c) => categories[c.key].hits.value.length > 0)) showTabs()
+      else failed.value = true
+      return
+    }
     allList.value = body as MultiSearchResult
-    if (isFailure(body)) return
     const typed = inputValue.value
     for (const { key } of CATEGORIES) {
-      const { data, pagination } = pageOf(body[key])
+      const { data, pagination } = categoryPage(body[key])
       const category = categories[key]
       category.total = count(pagination.total)
       category.lastPage = count(pagination.lastPage)
@@ -171,6 +194,11 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
     }
     status.value = 'loadmore'
     pageRequest = null
+    showTabs()
+    loading.value = false
+  }
+
+  function showTabs(): void {
     const tabs = CATEGORIES.filter((c) => categories[c.key].total > 0)
     cateList.value = tabs
     current.value = 0
@@ -179,7 +207,6 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
     cateShow.value = tabs.length > 1
     footerRule()
     showSelected()
-    loading.value = false
   }
 
   function selectTab(index: number): void {
@@ -214,10 +241,10 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
     if (pageRequest === token) pageRequest = null
     if (mine !== generation) return
     status.value = 'loadmore'
-    const body: unknown = reply?.data
+    const body = answerOf(reply)
     // A page that did not arrive is asked for again on the next scroll.
-    if (!isObject(body) || isFailure(body) || !Array.isArray(body.data)) return
-    const { data } = pageOf(body)
+    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return
+    const { data } = categoryPage(body)
     category.currentPage = page
     category.hits.value = [...category.hits.value, ...showHits(key, data, inputValue.value)]
     if (selectedKey.value === key) showSelected()
@@ -226,6 +253,7 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
   return {
     inputValue,
     allList,
+    failed,
     cateList,
     current,
     currentName,
@@ -237,6 +265,7 @@ export function useMultiSearch(search: Search, operatorCode: string): MultiSearc
     shownHits,
     selectedKey,
     input,
+    retry,
     selectTab,
     nextPage: () => void nextPage(),
     dispose: () => {

@@ -25,8 +25,10 @@ export interface RouteQueries {
     hospitalInputValue: string
     keshi?: string
     department?: string
+    inputValue?: string
     areaCode?: string | number
   }
+  'pages/searchPreparation/searchPreparation': { inputValue?: string; from?: string }
   'pagesSub/HosipitalDetails/HosipitalDetails': {
     hospitalInputValue: string
     areaCode?: string | number

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MultiSearchResult, SearchHit } from '@/common/types'
+import { isOperatorCode } from '@/lib/operatorCode'
+import { sha256Hex } from '@/lib/sha256'
 import { decideSearchButton, doctorName, type SearchButtonAction } from './searchButton'
 
 const CODE = 'operator-code-20-chr'
@@ -70,7 +72,9 @@ describe('the "查询" button', () => {
       { kind: 'none' },
     ],
   ])('%s', (_name, text, code, last, expected) => {
-    expect(decideSearchButton(text, code, last)).toEqual(expected)
+    // The app holds only the code's digest.
+    const digest = code ? sha256Hex(code) : ''
+    expect(decideSearchButton(text, (t) => isOperatorCode(t, digest), last)).toEqual(expected)
   })
 
   it.each([

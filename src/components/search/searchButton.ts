@@ -34,10 +34,10 @@ function hits(answer: MultiSearchResult, key: '医院' | '医生就职'): Search
  */
 export function decideSearchButton(
   text: string,
-  operatorCode: string,
+  isOperatorCode: (text: string) => boolean,
   answer: MultiSearchResult | null,
 ): SearchButtonAction {
-  if (operatorCode !== '' && text === operatorCode) return { kind: 'operator' }
+  if (isOperatorCode(text)) return { kind: 'operator' }
   if (text === '') return { kind: 'empty' }
   if (answer === null) return { kind: 'results', text }
   for (const key of Object.keys(answer)) {
