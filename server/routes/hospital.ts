@@ -17,15 +17,17 @@ import {
  *
  * - "hospital/getOneAndDepartment" `{hospitalName, department, disease}`: `{hospital,
  *   departmentCommonList, departmentGroup, departmentInGroup}`; the chips are the hospital's
- *   departments in its own order (the asked department is not moved first); groups come from
- *   server/fixtures/hospital-groups.json, pictures as full addresses of this server. An unknown
- *   hospital answers code 5 "未找到该医院".
+ *   departments in its own order, except that the asked `department` comes first (the app makes
+ *   the first chip current); groups come from server/fixtures/hospital-groups.json, pictures as
+ *   full addresses of this server. An unknown hospital answers code 5 "未找到该医院".
  * - "hospitalDepartment/findByName" `{hospitalName, keshi}`: the hospital department with its
  *   labels, or `{}`.
  * - "doctorJob/search": filtered by `hospitalName` (exact), `department` (the post's
  *   department), `jibing` (a disease the doctor treats, or a word of the specialities),
  *   `zhicheng` (exact), `keyword`/`doctorName` (in the name) and, without a hospital,
- *   `areaCode`; best recommended first; paged by `perPage`/`currentPage`.
+ *   `areaCode`; best recommended first; paged by `perPage`/`currentPage`. The setting
+ *   `doctorSearchTotals: {<department>: n}` answers n made-up posts for that department (copies
+ *   of the hospital's first post under other names), so a test can page any department.
  * - "doctorJob/getHomePage" `{doctorJobId}`: `{doctor, doctorJob, multiSite}`, the sites being
  *   every post of the same doctor in fixture order; an unknown id answers code 5.
  * - "map/address2coord" `{address}`: `{status: 0, result: {location: {lat, lng}}}` for any
@@ -65,15 +67,32 @@ function singleAddresses(address: string): string[] {
     .filter((a) => a !== '')
 }
 
+function madeUpPosts(model: WorldDoctorJob, department: string, n: number) {
+  return Array.from({ length: n }, (_, k) => {
+    const name = `${department}医生${k + 1}`
+    const record = doctorJobRecord(model)
+    return {
+      ...record,
+      _id: `syn-${department}-${k + 1}`,
+      name,
+      realKeshi: department,
+      doctor: { ...record.doctor, name },
+    }
+  })
+}
+
 export default function register(r: Router): void {
   r.custom('hospital/getOneAndDepartment', (input, ctx) => {
     const body = bodyOf(input)
     const h = hospitalByName(text(body.hospitalName))
     if (!h) return { code: 5, msg: '未找到该医院' }
     const { groups, inGroup } = readFixture<GroupFixture>('hospital-groups')
+    const asked = text(body.department)
     return {
       hospital: hospitalRecord(h),
-      departmentCommonList: [...h.departments],
+      departmentCommonList: asked
+        ? [asked, ...h.departments.filter((d) => d !== asked)]
+        : [...h.departments],
       departmentGroup: groups.map((g) => ({ ...g, image: pictureAddress(g.image, ctx) })),
       departmentInGroup: inGroup,
     }
@@ -89,10 +108,18 @@ export default function register(r: Router): void {
     return department
   })
 
-  r.custom('doctorJob/search', (input) => {
+  r.custom('doctorJob/search', (input, ctx) => {
     const body = bodyOf(input)
     const hospitalName = text(body.hospitalName)
     const department = text(body.department)
+    const madeUp = (ctx.settings.doctorSearchTotals as Record<string, number> | undefined)?.[
+      department
+    ]
+    if (typeof madeUp === 'number') {
+      const model = doctorJobs.find((j) => !hospitalName || j.hospitalName === hospitalName)
+      const rows = model ? madeUpPosts(model, department, madeUp) : []
+      return paginate(rows, body.currentPage, body.perPage)
+    }
     const jibing = text(body.jibing)
     const zhicheng = text(body.zhicheng)
     const name = text(body.keyword) || text(body.doctorName)

@@ -16,7 +16,8 @@ import { doctorJobs, hospitals, paginate } from '../world.ts'
  *   the keyword, so a test can ask for any number of pages.
  * - `searchHits`: `{<category>: [SearchHit, ...]}` replaces a category's hits with these.
  * - `searchOrder`: the keys of the all-categories answer, in this order (default 疾病, 医院,
- *   医生就职, 推荐); keys left out are left out of the answer.
+ *   医生就职, 推荐, with 医生就职 first when a doctor is named exactly like the keyword, so
+ *   that "查询" with a doctor's name opens that doctor); keys left out are left out.
  * - `diseaseGroups`: replaces the answer of "disease/twoColumns" as it stands.
  */
 
@@ -100,6 +101,11 @@ function hitsOf(category: Category, keyword: string, ctx: Ctx): Hit[] {
   }
 }
 
+function defaultOrder(keyword: string): readonly Category[] {
+  const named = doctorJobs.some((j) => j.name === keyword.trim())
+  return named ? ['医生就职', ...CATEGORIES.filter((c) => c !== '医生就职')] : CATEGORIES
+}
+
 function absolute(ctx: Ctx, path: string): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}${encodeURI(path)}`
 }
@@ -112,7 +118,7 @@ export default function register(r: Router): void {
     if (type === 'all') {
       const order = Array.isArray(ctx.settings.searchOrder)
         ? (ctx.settings.searchOrder as Category[])
-        : CATEGORIES
+        : defaultOrder(keyword)
       const answer: Record<string, unknown> = {}
       for (const c of order) {
         if (CATEGORIES.includes(c)) answer[c] = paginate(hitsOf(c, keyword, ctx), 1, b.perPage, 20)
