@@ -74,6 +74,16 @@ const rawJobs: Array<
 > = load('doctorJobs.json')
 export const doctorJobs: WorldDoctorJob[] = rawJobs
 
+/**
+ * Doctors who practise at several sites, some of them clinics that no hospital list shows. Only
+ * the practice-sites answer reads these, so lists, searches and rankings stay as they are.
+ */
+const practice = load<{ hospitals: WorldHospital[]; doctorJobs: WorldDoctorJob[] }>(
+  'practiceSites.json',
+)
+export const practiceOnlyHospitals: WorldHospital[] = practice.hospitals
+export const practiceOnlyDoctorJobs: WorldDoctorJob[] = practice.doctorJobs
+
 export function hospitalByName(name: string): WorldHospital | undefined {
   return hospitals.find((h) => h.hospitalName === name)
 }

@@ -1,5 +1,6 @@
 import { collectionOf } from '../collections.ts'
 import { readFixture } from '../control.ts'
+import { withMediaOrigin } from '../media.ts'
 import type { Ctx, Router } from '../router.ts'
 
 /**
@@ -16,20 +17,12 @@ interface SwiperRecord {
 
 /** Picture paths of the fixture become addresses on this server, as a media host gives them. */
 function withOrigin(ctx: Ctx): SwiperRecord[] {
-  const host = ctx.headers.host ?? '127.0.0.1'
   const records = [
     ...readFixture<SwiperRecord[]>('home-swiper-contents'),
     // The TCM hall's "中医堂名片" cards (tcm.ts holds the rest of the hall's data).
     ...readFixture<SwiperRecord[]>('tcm-swiper-contents'),
   ]
-  return records.map((rec) => {
-    const img = rec.content_img?.data
-    if (!img) return rec
-    const url = img.attributes.url.startsWith('/')
-      ? `http://${host}${img.attributes.url}`
-      : img.attributes.url
-    return { ...rec, content_img: { data: { ...img, attributes: { ...img.attributes, url } } } }
-  })
+  return records.map((rec) => withMediaOrigin(rec, 'content_img', ctx))
 }
 
 export default function register(r: Router): void {

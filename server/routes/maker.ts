@@ -31,7 +31,13 @@ const AGREEMENT = page('禾岚途用户协议', [
   '使用本应用即表示您同意本协议的全部内容。',
 ])
 
-/** The maker's web host: analytics hits, keyword suggestions and the policy pages. */
+// The development chat page that the chat stub frames: a plain page, no chat behind it.
+const CHAT = page('禾岚途在线咨询（开发页）', [
+  '这是本地开发服务器上的聊天页面，应用本身不提供聊天功能。',
+  '需要咨询时，请在微信中搜索“禾岚途”，使用其中的在线客服。',
+])
+
+/** The maker's web host: analytics hits, keyword suggestions, the policy pages and the chat stub's page. */
 export default function register(r: Router): void {
   // Hits carry their fields in the query string; recording them is all a test needs.
   r.post('/analytics-qbu124vb2/matomo.php', () => undefined)
@@ -47,4 +53,5 @@ export default function register(r: Router): void {
   const html = 'text/html; charset=utf-8'
   r.get('/privacy_policy.html', (_q, ctx) => ctx.text(PRIVACY, html))
   r.get('/User Agreement.html', (_q, ctx) => ctx.text(AGREEMENT, html))
+  r.get('/chat.html', (_q, ctx) => ctx.text(CHAT, html))
 }
