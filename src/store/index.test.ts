@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { parse } from 'graphql'
 import { settings } from '@/settings'
 import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/common/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
-import { useAppStore, type AppStore } from './index'
+import { storedAreaChoice, useAppStore, type AppStore } from './index'
 
 const API = settings.apiOrigin + '/release/cms-api/api/'
 
@@ -466,9 +466,11 @@ describe('actions that pick a record', () => {
     ['marketingPeizhensApi', 'a failed request', drop],
     ['marketingPeizhensApi', 'no record', () => ({ data: { data: [] } })],
     ['SelectDiseaseIntroduceBeName', 'a code 5 answer', () => ({ data: { code: 5, msg: 'x' } })],
-  ])('%s rejects on %s', async (action, _name, reply) => {
+  ])('%s resolves with undefined on %s', async (action, _name, reply) => {
     server.answer(reply)
-    await expect((store[action] as (p: unknown) => Promise<unknown>)('北京')).rejects.toThrow()
+    await expect(
+      (store[action] as (p: unknown) => Promise<unknown>)('北京'),
+    ).resolves.toBeUndefined()
   })
 
   it('marketingPeizhensApi resolves with the first record’s attributes', async () => {
@@ -502,5 +504,48 @@ describe('graphql', () => {
       body: { query: '{\n  hospitals {\n    name\n  }\n}', areaCode: 1101, random: '' },
     })
     expect(server.sent[0].headers.authorization).toBe('Bearer ab12')
+  })
+})
+
+describe('chooseArea', () => {
+  const hangzhou = { province: '浙江', areaName: '杭州', areaCode: 3301 }
+
+  it('moves the store only, unless asked for more', async () => {
+    const { getApp } = await import('@/common/app')
+    const rerun = vi.spyOn(getApp(), 'initFunction').mockImplementation(() => undefined)
+    store.chooseArea(hangzhou)
+    expect(store).toMatchObject(hangzhou)
+    expect(store.changeArea).toBe(false)
+    expect(localStorage.getItem('helantu:area_sore')).toBeNull()
+    expect(rerun).not.toHaveBeenCalled()
+  })
+
+  it('stores the choice before the configuration runs again, then tells the home tab', async () => {
+    const { getApp } = await import('@/common/app')
+    const seen: unknown[] = []
+    vi.spyOn(getApp(), 'initFunction').mockImplementation(() => {
+      seen.push([storedAreaChoice(), store.changeArea])
+    })
+    store.chooseArea(hangzhou, { persist: true, rerunConfiguration: true, announce: true })
+    expect(seen).toEqual([[hangzhou, false]])
+    expect(store.changeArea).toBe(true)
+    store.chooseArea(hangzhou, { announce: true })
+    expect(store.changeArea).toBe(false)
+  })
+
+  it('keeps the fields it is not given, also in what it stores', () => {
+    store.chooseArea({ areaCode: '3302' }, { persist: true })
+    expect(store).toMatchObject({ province: '北京', areaName: '北京', areaCode: '3302' })
+    expect(storedAreaChoice()).toEqual({ province: '北京', areaName: '北京', areaCode: '3302' })
+  })
+
+  it.each([
+    ['nothing', null],
+    ['a text', '"x"'],
+    ['no code', '{"province":"浙江","areaName":"杭州"}'],
+    ['an empty code', '{"province":"浙江","areaName":"杭州","areaCode":""}'],
+  ])('reads no stored choice from %s', (_what, raw) => {
+    if (raw !== null) localStorage.setItem('helantu:area_sore', raw)
+    expect(storedAreaChoice()).toBeUndefined()
   })
 })

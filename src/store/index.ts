@@ -4,11 +4,14 @@
 // handle that.
 import { defineStore } from 'pinia'
 import type { DocumentNode } from 'graphql'
-import { getStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/settings'
 import { EndpointTable as api, postGraphql } from '@/common/api'
 import { setCommonFieldsSource, type Pending } from '@/common/http.interceptor'
+import { getApp } from '@/common/app'
+import { isFailureAnswer, isRecord } from '@/common/reply'
 import type {
+  AreaChoice,
   AnalyticsHit,
   ApiReply,
   AreaNode,
@@ -60,13 +63,37 @@ export interface AppState {
 
 type Reply<T> = Pending<T>
 
-function firstRecord<A>(
+/** Where the user's own area choice is kept. */
+export const AREA_KEY = 'area_sore'
+
+/** An area to move to; a field left out keeps the store's value. */
+export type AreaMove = Partial<AreaChoice>
+
+export interface AreaMoveOptions {
+  /** Keep the resulting area as the user's choice under "area_sore". */
+  persist?: boolean
+  /** Run the start-up configuration again, after the choice is stored. */
+  rerunConfiguration?: boolean
+  /** Toggle `changeArea`, which tells the home tab the area moved. */
+  announce?: boolean
+}
+
+/** The user's stored area choice, or undefined when none (or a malformed one) is stored. */
+export function storedAreaChoice(): AreaChoice | undefined {
+  const v = getStorageSync<Partial<AreaChoice>>(AREA_KEY)
+  if (!v || typeof v !== 'object') return undefined
+  if (typeof v.province !== 'string' || typeof v.areaName !== 'string') return undefined
+  if (v.areaCode === undefined || v.areaCode === null || v.areaCode === '') return undefined
+  return { province: v.province, areaName: v.areaName, areaCode: v.areaCode }
+}
+
+/** The records of a collection answer, or undefined when none came (failure or no answer). */
+function recordsOf<A>(
   reply: Awaited<Reply<CollectionReply<A>>>,
-  what: string,
-): CollectionRecord<A> | null {
-  const list = reply?.data?.data
-  if (!reply || !Array.isArray(list)) throw new Error(`${what}: no answer`)
-  return list[0] ?? null
+): CollectionRecord<A>[] | undefined {
+  const body = reply?.data
+  if (!body || isFailureAnswer(body)) return undefined
+  return Array.isArray(body.data) ? body.data : undefined
 }
 
 export const useAppStore = defineStore('app', {
@@ -89,6 +116,28 @@ export const useAppStore = defineStore('app', {
   }),
 
   actions: {
+    /* ---------- the area ---------- */
+    /**
+     * The one writer of `province`, `areaName`, `areaCode`, `changeArea` and "area_sore".
+     * The store moves first, then the choice is stored, then the configuration runs again
+     * (it reads the stored code), then the home tab is told.
+     */
+    chooseArea(area: AreaMove, options: AreaMoveOptions = {}): void {
+      if (area.province !== undefined) this.province = area.province
+      if (area.areaName !== undefined) this.areaName = area.areaName
+      if (area.areaCode !== undefined) this.areaCode = area.areaCode
+      if (options.persist) {
+        const choice: AreaChoice = {
+          province: this.province,
+          areaCode: this.areaCode,
+          areaName: this.areaName,
+        }
+        setStorageSync(AREA_KEY, choice)
+      }
+      if (options.rerunConfiguration) getApp().initFunction()
+      if (options.announce) this.changeArea = !this.changeArea
+    },
+
     /* ---------- pass-through: the payload goes out unchanged ---------- */
     OldStyleApi(payload: P.AnyBody & { type: string }): Reply<unknown> {
       return api.OldStyle(payload)
@@ -212,27 +261,26 @@ export const useAppStore = defineStore('app', {
     },
 
     /* ---------- collections: the action builds the query ---------- */
-    /** The first record, or null when none matches; rejected when the request failed. */
+    /** The first record, null when none matches, undefined when the request failed. */
     async SelectDiseaseIntroduceBeName(
       name: string,
-    ): Promise<CollectionRecord<DiseaseDetail> | null> {
+    ): Promise<CollectionRecord<DiseaseDetail> | null | undefined> {
       const reply = await api.SelectDiseaseIntroduce(queries.diseaseIntroduceByName(name))
-      return firstRecord(
-        reply as Awaited<Reply<CollectionReply<DiseaseDetail>>>,
-        'SelectDiseaseIntroduceBeName',
-      )
+      const records = recordsOf(reply as Awaited<Reply<CollectionReply<DiseaseDetail>>>)
+      return records ? (records[0] ?? null) : undefined
     },
     SelectDiseaseArticlesApi(
       payload: PagePayload & { disease?: string; subclass?: string } = {},
     ): Reply<CollectionReply> {
       return api.SelectDiseaseArticles(queries.diseaseArticles(payload))
     },
-    /** The attributes of the first record; rejected when the request failed or none matches. */
-    async marketingPeizhensApi(payload: { area?: string } = {}): Promise<Record<string, unknown>> {
+    /** The attributes of the first record; undefined when the request failed or none matches. */
+    async marketingPeizhensApi(
+      payload: { area?: string } = {},
+    ): Promise<Record<string, unknown> | undefined> {
       const reply = await api.marketingPeizhens(queries.marketingPeizhens(payload))
-      const first = firstRecord(reply, 'marketingPeizhensApi')
-      if (!first) throw new Error('marketingPeizhensApi: no record')
-      return first.attributes
+      const first = recordsOf(reply)?.[0]
+      return isRecord(first?.attributes) ? first.attributes : undefined
     },
     famousDoctorsApi(payload: PagePayload = {}): Reply<CollectionReply> {
       return api.famousDoctors(queries.famousDoctors(payload))
