@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_GRAPHQL_TOKEN?: string
   readonly VITE_SERVICE_CHAT_URL?: string
   readonly VITE_WECOM_CORP_ID?: string
+  readonly VITE_CHAT_DEV_ORIGIN?: string
   readonly VITE_OPERATOR_CODE?: string
 }
 

@@ -25,6 +25,8 @@ export const settings = {
   graphqlUrl: text(env.VITE_GRAPHQL_URL, 'http://127.0.0.1:9005/graphql'),
   serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
   wecomCorpId: text(env.VITE_WECOM_CORP_ID),
+  // The development chat page that the chat stub frames ("/chat.html" on it).
+  chatDevOrigin: origin(env.VITE_CHAT_DEV_ORIGIN, STAND_IN),
   // Secrets: no defaults; a feature whose secret is empty stays off.
   distributionApiKey: text(env.VITE_DISTRIBUTION_API_KEY),
   distributionAppKey: text(env.VITE_DISTRIBUTION_APP_KEY),

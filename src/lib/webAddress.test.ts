@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { decideWebAddress, frameSandbox } from './webAddress'
+
+const MAKER = 'https://www.maker.example'
+const STAND_IN = 'http://127.0.0.1:8004'
+const framed = [MAKER, STAND_IN]
+
+describe('decideWebAddress', () => {
+  it.each([
+    ['the maker’s https page', `${MAKER}/privacy_policy.html`],
+    ['the stand-in’s http page, "%20" kept', `${STAND_IN}/User%20Agreement.html`],
+    ['a query and a fragment', `${MAKER}/help.html?a=1#part`],
+  ])('frames %s as written', (_name, url) => {
+    expect(decideWebAddress(url, framed)).toEqual({ kind: 'frame', url })
+  })
+
+  it.each([
+    ['another https host', 'https://news.example.org/a.html'],
+    ['the maker’s host on another port', 'http://127.0.0.1:9999/a.html'],
+    ['the maker’s host over the other scheme', 'http://www.maker.example/a.html'],
+    ['a look-alike host', 'https://www.maker.example.evil.example/a.html'],
+  ])('offers %s outside the app', (_name, url) => {
+    expect(decideWebAddress(url, framed)).toEqual({ kind: 'outside', url })
+  })
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: behind blanks and capitals', '  JavaScript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['empty', ''],
+    ['absent', undefined],
+    ['relative', '/x'],
+    ['scheme-relative', '//www.maker.example/x'],
+    ['a file', 'file:///etc/passwd'],
+    ['not an address', 'privacy policy'],
+  ])('refuses %s', (_name, url) => {
+    expect(decideWebAddress(url, framed)).toEqual({ kind: 'refused' })
+  })
+})
+
+describe('frameSandbox', () => {
+  it('never lets the frame navigate the app', () => {
+    const tokens = frameSandbox(`${STAND_IN}/chat.html`, 'http://127.0.0.1:5173').split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens).toContain('allow-same-origin')
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+  })
+
+  it('keeps a page of the app’s own origin from lifting its sandbox', () => {
+    const tokens = frameSandbox('http://127.0.0.1:5173/chat.html', 'http://127.0.0.1:5173')
+    expect(tokens.split(' ')).not.toContain('allow-same-origin')
+  })
+})
