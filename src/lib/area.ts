@@ -17,7 +17,9 @@ export function findCity(
 ): CityMatch | undefined {
   if (!name || !Array.isArray(tree)) return undefined
   for (const province of tree) {
-    const children = Array.isArray(province?.children) ? province.children : []
+    const children: (AreaNode | undefined)[] = Array.isArray(province?.children)
+      ? province.children
+      : []
     const city = children.find((c) => c?.text === name)
     if (city) return { province, city }
   }
