@@ -4,15 +4,19 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = {
-  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '../pages/*/*/*/*.vue']),
-  ...import.meta.glob<{ default: Component }>(['../pagesSub/*/*.vue', '../pagesSub/*/*/*/*.vue']),
+// Any depth: route paths run two or three folders deep ("pages/login/forgetPassword/forgetPassword").
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../pagesSub/**/*.vue',
+])
+
+/** "../pages/x/y.vue" → "pages/x/y". */
+export function routeOfFile(file: string): string {
+  return file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')
 }
 
 const loaders = new Map<string, Loader>()
-for (const [file, loader] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
-}
+for (const [file, loader] of Object.entries(modules)) loaders.set(routeOfFile(file), loader)
 
 let extra: Map<string, Loader> | undefined
 
