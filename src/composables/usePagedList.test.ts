@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageResult } from './usePagedList'
+
+// A server whose answers the test hands out one by one, in any order.
+function server() {
+  const calls: { query: string; page: number; answer(r: PageResult<string>): Promise<void> }[] = []
+  const fetchPage = (query: string, page: number) =>
+    new Promise<PageResult<string>>((resolve) => {
+      calls.push({
+        query,
+        page,
+        answer: async (r) => {
+          resolve(r)
+          await Promise.resolve()
+          await Promise.resolve()
+        },
+      })
+    })
+  const list = usePagedList<string, string>({ fetchPage })
+  return { list, calls, last: () => calls[calls.length - 1] }
+}
+
+const rows = (q: string, page: number, n = 2) =>
+  Array.from({ length: n }, (_, i) => `${q}${page}.${i}`)
+const pageOf = (q: string, page: number, lastPage: number) => ({
+  items: rows(q, page),
+  lastPage,
+  total: lastPage * 2,
+})
+
+describe('the end of the list', () => {
+  it.each([
+    [0, 'nomore'],
+    [1, 'nomore'],
+    [3, 'loadmore'],
+  ] as const)('lastPage %i after page 1 → %s', async (lastPage, status) => {
+    const { list, last } = server()
+    void list.reload('a')
+    expect(list.status.value).toBe('loading')
+    expect(list.firstLoad.value).toBe('loading')
+    await last().answer({ items: lastPage ? rows('a', 1) : [], lastPage })
+    expect(list.status.value).toBe(status)
+    expect(list.firstLoad.value).toBe('done')
+    expect(list.page.value).toBe(1)
+  })
+
+  it('walks to the last page, appending, then asks nothing more', async () => {
+    const { list, calls, last } = server()
+    void list.reload('a')
+    await last().answer(pageOf('a', 1, 2))
+    void list.loadNext()
+    void list.loadNext() // one request at a time
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    await last().answer(pageOf('a', 2, 2))
+    expect(list.items.value).toEqual([...rows('a', 1), ...rows('a', 2)])
+    expect(list.status.value).toBe('nomore')
+    expect(list.total.value).toBe(4)
+    void list.loadNext()
+    expect(calls).toHaveLength(2)
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    ['no answer', undefined],
+    ['the failure answer', 'failure'],
+  ] as const)('%s on page 1 shows the error state; retry asks page 1 again', async (_, bad) => {
+    const { list, calls, last } = server()
+    void list.reload('a')
+    await last().answer(bad)
+    expect(list.firstLoad.value).toBe('error')
+    expect(list.status.value).toBe('error')
+    void list.retry()
+    expect(last()).toMatchObject({ query: 'a', page: 1 })
+    await last().answer(pageOf('a', 1, 2))
+    expect(list.firstLoad.value).toBe('done')
+    expect(list.items.value).toEqual(rows('a', 1))
+    expect(calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['no answer', undefined],
+    ['the failure answer', 'failure'],
+  ] as const)('%s on page n keeps the rows and asks page n again', async (_, bad) => {
+    const { list, last } = server()
+    void list.reload('a')
+    await last().answer(pageOf('a', 1, 3))
+    void list.loadNext()
+    await last().answer(bad)
+    expect(list.status.value).toBe('error')
+    expect(list.firstLoad.value).toBe('done')
+    expect(list.page.value).toBe(1)
+    expect(list.items.value).toEqual(rows('a', 1))
+    void list.loadNext()
+    expect(last().page).toBe(2)
+    await last().answer(pageOf('a', 2, 3))
+    expect(list.items.value).toEqual([...rows('a', 1), ...rows('a', 2)])
+    expect(list.status.value).toBe('loadmore')
+  })
+
+  it('the failure answer for a new query keeps the earlier list on show', async () => {
+    const { list, last } = server()
+    void list.reload('a')
+    await last().answer(pageOf('a', 1, 3))
+    void list.reload('b')
+    await last().answer('failure')
+    expect(list.items.value).toEqual(rows('a', 1))
+    expect(list.firstLoad.value).toBe('done')
+    expect(list.status.value).toBe('error')
+  })
+
+  it("after page 1 of a new query fails, the next loadNext asks that query's page 1", async () => {
+    const { list, last } = server()
+    void list.reload('a')
+    await last().answer(pageOf('a', 1, 3))
+    void list.reload('b')
+    await last().answer(undefined)
+    void list.loadNext()
+    expect(last()).toMatchObject({ query: 'b', page: 1 })
+    await last().answer(pageOf('b', 1, 3))
+    expect(list.items.value).toEqual(rows('b', 1))
+  })
+
+  it('a fetch that throws counts as no answer', async () => {
+    const list = usePagedList<string, string>({ fetchPage: () => Promise.reject(new Error('x')) })
+    await list.reload('a')
+    expect(list.firstLoad.value).toBe('error')
+    expect(list.status.value).toBe('error')
+  })
+})
+
+describe('a superseded answer is dropped', () => {
+  it('a later page of the old query arriving after the reload', async () => {
+    const { list, calls } = server()
+    void list.reload('a')
+    await calls[0].answer(pageOf('a', 1, 3))
+    void list.loadNext() // a's page 2 on its way
+    void list.reload('b')
+    expect(list.status.value).toBe('loading')
+    void list.loadNext() // nothing while b's page 1 is on its way
+    expect(calls.map((c) => [c.query, c.page])).toEqual([
+      ['a', 1],
+      ['a', 2],
+      ['b', 1],
+    ])
+    await calls[2].answer(pageOf('b', 1, 1))
+    await calls[1].answer(pageOf('a', 2, 3))
+    expect(list.items.value).toEqual(rows('b', 1))
+    expect(list.status.value).toBe('nomore')
+    expect(list.page.value).toBe(1)
+  })
+
+  it('out of order: the old page 1 arriving last changes nothing', async () => {
+    const { list, calls } = server()
+    void list.reload('a')
+    void list.reload('b')
+    await calls[1].answer(pageOf('b', 1, 2))
+    await calls[0].answer(pageOf('a', 1, 9))
+    expect(list.items.value).toEqual(rows('b', 1))
+    expect(list.lastPage.value).toBe(2)
+    expect(list.status.value).toBe('loadmore')
+  })
+
+  it('a dropped answer never leaves the footer on loading', async () => {
+    const { list, calls } = server()
+    void list.reload('a')
+    await calls[0].answer(pageOf('a', 1, 3))
+    void list.loadNext()
+    void list.reload('b')
+    await calls[2].answer(pageOf('b', 1, 3))
+    await calls[1].answer(undefined)
+    expect(list.status.value).toBe('loadmore')
+    void list.loadNext()
+    expect(calls[3]).toMatchObject({ query: 'b', page: 2 })
+  })
+
+  it('a new query starts from loadmore, not from the old end of the list', async () => {
+    const { list, calls } = server()
+    void list.reload('a')
+    await calls[0].answer(pageOf('a', 1, 1))
+    expect(list.status.value).toBe('nomore')
+    void list.reload('b')
+    await calls[1].answer(pageOf('b', 1, 4))
+    expect(list.status.value).toBe('loadmore')
+  })
+})
+
+it('reload with clear empties the list at once; onPage hears every page taken', async () => {
+  const heard: [string[], number, string][] = []
+  const answers: ((r: PageResult<string>) => void)[] = []
+  const list = usePagedList<string, string>({
+    fetchPage: () => new Promise((resolve) => answers.push(resolve)),
+    onPage: (items, page, query) => heard.push([items, page, query]),
+  })
+  void list.reload('a')
+  answers[0](pageOf('a', 1, 2))
+  await Promise.resolve()
+  await Promise.resolve()
+  void list.reload('b', { clear: true })
+  expect(list.items.value).toEqual([])
+  answers[1](pageOf('b', 1, 2))
+  await Promise.resolve()
+  await Promise.resolve()
+  expect(heard).toEqual([
+    [rows('a', 1), 1, 'a'],
+    [rows('b', 1), 1, 'b'],
+  ])
+})

@@ -1,0 +1,141 @@
+// A paged list: one copy of the paging rules every list page follows. A page supplies how to ask
+// for one page of a query; this keeps the rows, the footer's state and the stale-answer guard.
+//
+// - Every `reload` starts a generation; an answer of an older generation is dropped and never
+//   touches the rows or the footer.
+// - One request at a time; no later page while page 1 of a new query is on its way.
+// - The page number moves only when its page arrives, so a failed page is asked again by the next
+//   `loadNext` or `retry` (page 1 of the new query when that was the one that failed).
+// - The footer says "loading" only while a page is on its way.
+import { shallowRef, type ShallowRef } from 'vue'
+
+export interface PageAnswer<T> {
+  items: T[]
+  lastPage: number
+  total?: number
+}
+
+/**
+ * What asking for a page gives: the page, `'failure'` for the server's failure answer (the request
+ * layer has already shown its message; what was shown stays), or `undefined` for no answer.
+ */
+export type PageResult<T> = PageAnswer<T> | 'failure' | undefined
+
+/** The footer's truth. */
+export type PagedStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+/** Where the first page of the current query stands. */
+export type FirstLoad = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<T, Q> {
+  fetchPage(query: Q, page: number): Promise<PageResult<T>>
+  /** The query `loadNext` asks before the first `reload`. */
+  query?: Q
+  /** Told of every page that is taken into the list (page 1 replaces, later pages append). */
+  onPage?(items: T[], page: number, query: Q): void
+}
+
+export interface ReloadOptions {
+  /** Empties the list at once instead of when page 1 of the new query arrives. */
+  clear?: boolean
+}
+
+export interface PagedList<T, Q> {
+  items: ShallowRef<T[]>
+  status: ShallowRef<PagedStatus>
+  firstLoad: ShallowRef<FirstLoad>
+  /** The last page taken into the list (0 before page 1 arrives). */
+  page: ShallowRef<number>
+  lastPage: ShallowRef<number>
+  total: ShallowRef<number>
+  query: ShallowRef<Q | undefined>
+  /** Starts over with a new query; resolves when its page 1 is settled or superseded. */
+  reload(query: Q, options?: ReloadOptions): Promise<void>
+  /** Asks the next page (or again the one that failed); nothing while one is on its way or at the end. */
+  loadNext(): Promise<void>
+  /** Asks again the page that failed. */
+  retry(): Promise<void>
+}
+
+export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
+  const items = shallowRef<T[]>([])
+  const status = shallowRef<PagedStatus>('loadmore')
+  const firstLoad = shallowRef<FirstLoad>('idle')
+  const page = shallowRef(0)
+  const lastPage = shallowRef(0)
+  const total = shallowRef(0)
+  const query = shallowRef<Q | undefined>(options.query)
+  let hasQuery = options.query !== undefined
+
+  let generation = 0
+  let inFlight = false
+  // Whether the current query's page 1 ever arrived: until it has, the list shows an older query
+  // (or nothing), and the next page to ask is page 1.
+  let firstShownBefore = false
+
+  async function ask(target: number): Promise<void> {
+    const mine = generation
+    const q = query.value as Q
+    inFlight = true
+    status.value = 'loading'
+    if (target === 1) firstLoad.value = 'loading'
+    let answer: PageResult<T>
+    try {
+      answer = await options.fetchPage(q, target)
+    } catch {
+      answer = undefined
+    }
+    if (mine !== generation) return
+    inFlight = false
+    if (answer === undefined || answer === 'failure') {
+      status.value = 'error'
+      if (target === 1) {
+        // The server's failure answer leaves the earlier list on show; with nothing shown
+        // before, or no answer at all, the page shows its error state.
+        firstLoad.value = answer === 'failure' && firstShownBefore ? 'done' : 'error'
+      }
+      return
+    }
+    const rows = Array.isArray(answer.items) ? answer.items : []
+    const last = Number.isFinite(answer.lastPage) ? answer.lastPage : 0
+    items.value = target === 1 ? rows : [...items.value, ...rows]
+    page.value = target
+    lastPage.value = last
+    if (answer.total !== undefined && Number.isFinite(answer.total)) total.value = answer.total
+    else if (target === 1) total.value = rows.length
+    status.value = target >= last ? 'nomore' : 'loadmore'
+    if (target === 1) {
+      firstLoad.value = 'done'
+      firstShownBefore = true
+    }
+    options.onPage?.(rows, target, q)
+  }
+
+  function reload(next: Q, opts: ReloadOptions = {}): Promise<void> {
+    generation += 1
+    inFlight = false
+    query.value = next
+    hasQuery = true
+    page.value = 0
+    lastPage.value = 0
+    if (opts.clear) {
+      items.value = []
+      total.value = 0
+      firstShownBefore = false
+    }
+    return ask(1)
+  }
+
+  function loadNext(): Promise<void> {
+    if (!hasQuery || inFlight) return Promise.resolve()
+    if (page.value === 0) return ask(1)
+    if (page.value >= lastPage.value) return Promise.resolve()
+    return ask(page.value + 1)
+  }
+
+  function retry(): Promise<void> {
+    if (status.value !== 'error') return Promise.resolve()
+    return loadNext()
+  }
+
+  return { items, status, firstLoad, page, lastPage, total, query, reload, loadNext, retry }
+}
