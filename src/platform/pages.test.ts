@@ -1,11 +1,11 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { routes } from './routes'
 import { pageLoader, routeOfFile } from './pages'
 
-// Tests run from the project root.
-const srcDir = resolve('src') + '/'
+// Every page file there is, listed independently of the finder.
+const files = new Set(
+  Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pagesSub/**/*.vue'])),
+)
 
 describe('page finder', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('page finder', () => {
   // Every route path names its file; a route two or three folders deep is found alike.
   it('finds the page of every route whose file exists, and only those', () => {
     const mismatches = routes
-      .map((r) => ({ path: r.path, file: existsSync(`${srcDir}${r.path}.vue`) }))
+      .map((r) => ({ path: r.path, file: files.has(`/src/${r.path}.vue`) }))
       .filter(({ path, file }) => Boolean(pageLoader(path)) !== file)
     expect(mismatches).toEqual([])
   })
