@@ -1,5 +1,6 @@
 import { collectionOf } from '../collections.ts'
 import { clockOf, readFixture } from '../control.ts'
+import { ownOrigin } from '../media.ts'
 import type { Ctx, Router } from '../router.ts'
 
 /**
@@ -15,10 +16,6 @@ import type { Ctx, Router } from '../router.ts'
  */
 
 type Raw = Record<string, unknown>
-
-function origin(ctx: Ctx): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`
-}
 
 /** Every `url` text that starts with "/" gets this server's origin, at any depth. */
 function withOrigin<T>(value: T, host: string): T {
@@ -40,12 +37,12 @@ function articles(ctx: Ctx): Raw[] {
       typeof _endsInSeconds === 'number'
         ? { ...rest, money_end_time: new Date(now + _endsInSeconds * 1000).toISOString() }
         : rest
-    return withOrigin(record, origin(ctx))
+    return withOrigin(record, ownOrigin(ctx))
   })
 }
 
 function fixtureWithOrigin(name: string): (ctx: Ctx) => Raw[] {
-  return (ctx) => withOrigin(readFixture<Raw[]>(name), origin(ctx))
+  return (ctx) => withOrigin(readFixture<Raw[]>(name), ownOrigin(ctx))
 }
 
 const SHAPE_COLOURS: Record<string, [string, string]> = {
@@ -71,7 +68,38 @@ function drawnPicture(shape: string, width: number, height: number): string {
   )
 }
 
+/** The reward coin, gold while a reward runs and grey once it is over. */
+function coin(fill: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+    `<circle cx="24" cy="24" r="21" fill="${fill}"/><circle cx="24" cy="24" r="16" fill="none" ` +
+    'stroke="#fff" stroke-opacity=".6" stroke-width="2"/><text x="24" y="25" dy=".35em" ' +
+    'text-anchor="middle" font-size="20" font-weight="700" font-family="sans-serif" ' +
+    'fill="#fff">¥</text></svg>'
+  )
+}
+
+/** The report list's header: a wide green banner with its heading. */
+function reportHeader(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="260" viewBox="0 0 750 260">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" ' +
+    'stop-color="#2FB68B"/><stop offset="1" stop-color="#8FE3C4"/></linearGradient></defs>' +
+    '<rect width="750" height="260" fill="url(#g)"/><circle cx="640" cy="60" r="120" ' +
+    'fill="#fff" fill-opacity=".12"/><circle cx="90" cy="250" r="90" fill="#fff" fill-opacity=".1"/>' +
+    '<text x="56" y="118" font-size="56" font-weight="700" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" ' +
+    'fill="#fff">报告解读</text><text x="58" y="176" font-size="28" ' +
+    'font-family="PingFang SC, Noto Sans CJK SC, sans-serif" fill="#fff" fill-opacity=".9">' +
+    '上传报告，认证医生为你解读</text></svg>'
+  )
+}
+
 export default function register(r: Router): void {
+  // Served as drawings under the names the app asks for (one of them ends in .png).
+  const svg = (body: string) => (_q: unknown, ctx: Ctx) => ctx.text(body, 'image/svg+xml')
+  r.get('/appui/icon/money_icon.svg', svg(coin('#F5A623')))
+  r.get('/appui/icon/money_icon_none.svg', svg(coin('#C8C8C8')))
+  r.get('/appui/icon/reportHeader.png', svg(reportHeader()))
   r.collection('report-tabs', collectionOf('report-tabs'))
   r.collection('report-articles', collectionOf(articles))
   r.collection('report-comments', collectionOf(fixtureWithOrigin('report-comments')))

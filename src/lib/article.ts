@@ -2,6 +2,7 @@
 // media list, the id at the top) or the embedded form of the account pages (`content_imgs` a
 // plain list, the id in the attributes).
 import type { MediaAttributes, ReportArticle } from '@/common/types'
+import { coverRatio } from './waterfall'
 
 export interface Cover {
   url: string
@@ -36,4 +37,20 @@ export function articleRoute(
   return article.attributes?.type === REPORT_TYPE
     ? 'pagesSub/ReportDetail/ReportDetail'
     : 'pagesSub/TCMDetails/TCMDetails'
+}
+
+/** Whether a card shows the reward row: report interpretations that carry a `Remaining_time` text. */
+export function hasRewardRow(article: ReportArticle): boolean {
+  const a = article.attributes
+  return a?.type === REPORT_TYPE && typeof a.Remaining_time === 'string'
+}
+
+// Share of a column's width that a card adds beyond its cover: the gap below every card and
+// the reward row of report cards (the title sits on the cover).
+const CARD_GAP = 0.05
+const REWARD_ROW = 0.2
+
+/** A card's height in column widths, for the waterfall's placement. */
+export function articleCardHeight(article: ReportArticle): number {
+  return coverRatio(articleCover(article)) + CARD_GAP + (hasRewardRow(article) ? REWARD_ROW : 0)
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DelTZ, localMinute } from './dates'
 
 // Local time is Shanghai's here: a time just after 16:00 UTC is already the next day there.
-process.env.TZ = 'Asia/Shanghai'
+vi.stubEnv('TZ', 'Asia/Shanghai')
 
 describe('DelTZ', () => {
   it.each([

@@ -1,0 +1,78 @@
+// The tag and paging logic of the two article lists (the TCM hall's visit notes and the
+// report interpretations): the page's tags with "全部" first, the chosen tag, and its
+// articles paged ten at a time.
+import { computed, ref, shallowRef } from 'vue'
+import { useAppStore } from '@/store'
+import type { CollectionRecord, ReportArticle, ReportTabAttributes } from '@/common/types'
+import { answerOf, collectionPageOf, isFailureAnswer } from '@/common/reply'
+import { usePagedList, type ReloadOptions } from '@/composables/usePagedList'
+import { remainingTime } from '@/lib/reward'
+
+export const ALL_TAGS = '全部'
+const PAGE_SIZE = 10
+
+export type FeedTag = { id?: number; attributes: Pick<ReportTabAttributes, 'name'> }
+
+export interface FeedOptions {
+  /** The article type: "中医堂" or "报告解读". */
+  type: string
+  /** Set each article's `Remaining_time` on arrival (the report list). */
+  withRemainingTime?: boolean
+}
+
+/** Articles with an end time get the minutes left of their reward, or false when it is over. */
+export function withRemainingTime(articles: ReportArticle[], now: number): ReportArticle[] {
+  return articles.map((a) => {
+    const end = a.attributes?.money_end_time
+    if (!end) return a
+    return { ...a, attributes: { ...a.attributes, Remaining_time: remainingTime(end, now) } }
+  })
+}
+
+export function useArticleFeed(options: FeedOptions) {
+  const store = useAppStore()
+  const tabList = shallowRef<FeedTag[]>([{ attributes: { name: ALL_TAGS } }])
+  const tabsName = ref(ALL_TAGS)
+
+  const list = usePagedList<ReportArticle, { tab_name: string }>({
+    async fetchPage(query, page) {
+      const body = answerOf(
+        await store.reportArticlesApi({ tab_name: query.tab_name, page, type: options.type }),
+      )
+      if (body === undefined) return undefined
+      if (isFailureAnswer(body)) return 'failure'
+      const p = collectionPageOf<ReportArticle>(body)
+      const items = options.withRemainingTime ? withRemainingTime(p.items, Date.now()) : p.items
+      return { items, lastPage: p.lastPage, total: p.total }
+    },
+  })
+
+  async function getTab(): Promise<void> {
+    const body = answerOf(await store.reportTabsApi({ type: options.type }))
+    if (body === undefined || isFailureAnswer(body)) return
+    const tags = collectionPageOf<CollectionRecord<ReportTabAttributes>>(body).items
+    tabList.value = [{ attributes: { name: ALL_TAGS } }, ...tags]
+  }
+
+  /** Page 1 of the chosen tag afresh; what is shown stays until it arrives unless `clear`. */
+  function reload(opts?: ReloadOptions): Promise<void> {
+    return list.reload({ tab_name: tabsName.value === ALL_TAGS ? '' : tabsName.value }, opts)
+  }
+
+  /** Chooses a tag; the chosen one again asks for nothing. Answers whether it changed. */
+  function choose(name: string): boolean {
+    if (name === tabsName.value) return false
+    tabsName.value = name
+    void reload()
+    return true
+  }
+
+  const loaded = computed(() => list.firstLoad.value === 'done')
+  /** The footer shows for a tag of more than one page, once its first page is in. */
+  const showFooter = computed(
+    () => loaded.value && Number(list.total.value) > PAGE_SIZE && list.items.value.length > 0,
+  )
+  const isEmpty = computed(() => loaded.value && list.items.value.length === 0)
+
+  return { ...list, tabList, tabsName, getTab, reload, choose, showFooter, isEmpty }
+}
