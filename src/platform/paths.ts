@@ -34,6 +34,9 @@ export interface RouteQueries {
     areaCode?: string | number
   }
   'pagesSub/insuranceLaw/insuranceLaw': { hospitalName?: string; region?: string }
+  'pagesSub/TCMDetails/TCMDetails': { id: string | number }
+  'pagesSub/ReportDetail/ReportDetail': { id: string | number }
+  'pagesSub/TCMhospitalDetails/TCMhospitalDetails': { id: string | number }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : AnyQuery
