@@ -33,11 +33,13 @@ import {
   myhideLoading,
   myshowLoading,
   resetAppForTests,
+  whenReady,
 } from './app'
 import {
   installFakeServer,
   queryPairs,
   type FakeHandler,
+  type FakeReply,
   type FakeServer,
   type SentRequest,
 } from './fakeServer'
@@ -53,56 +55,96 @@ describe('loading counter', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('lets an earlier safety hide take away a later indicator and counts below 0', () => {
-    myshowLoading({ title: '查询中' }) // 0 s
-    vi.advanceTimersByTime(1000)
-    myhideLoading() // 1 s
-    vi.advanceTimersByTime(1000)
-    myshowLoading({ title: '加载中' }) // 2 s
-    expect(globalData.loading).toBe(1)
-    vi.advanceTimersByTime(3299) // 5.299 s
-    expect(indicator.visible).toBe(true)
-    vi.advanceTimersByTime(1) // 5.3 s: the first show's safety hide, 300 ms on
-    expect(indicator.visible).toBe(false)
-    expect(globalData.loading).toBe(0)
-    vi.advanceTimersByTime(700)
-    myhideLoading() // 6 s
-    expect(globalData.loading).toBe(-1)
-    vi.advanceTimersByTime(1000) // 7 s: the second show's safety hide
-    expect(globalData.loading).toBe(-2)
-    myshowLoading({ title: '查询中' })
-    expect(globalData.loading).toBe(1)
+  // A script of steps at times in ms: "show" / "hide", then what is expected at the end.
+  type Step = [at: number, op: 'show' | 'hide']
+  it.each<[string, Step[], number, { visible: boolean; loading: number }]>([
+    [
+      "a later load keeps its indicator past an earlier show's safety hide",
+      [
+        [0, 'show'],
+        [1000, 'hide'],
+        [2000, 'show'],
+      ],
+      5300,
+      { visible: true, loading: 1 },
+    ],
+    [
+      'a show within 300 ms of the last hide keeps the indicator',
+      [
+        [0, 'show'],
+        [0, 'hide'],
+        [100, 'show'],
+      ],
+      600,
+      { visible: true, loading: 1 },
+    ],
+    [
+      'overlapping loads: the indicator goes 300 ms after the last of them',
+      [
+        [0, 'show'],
+        [200, 'show'],
+        [400, 'hide'],
+        [900, 'hide'],
+      ],
+      1199,
+      { visible: true, loading: 0 },
+    ],
+    [
+      'overlapping loads, 300 ms after the last hide',
+      [
+        [0, 'show'],
+        [200, 'show'],
+        [400, 'hide'],
+        [900, 'hide'],
+      ],
+      1200,
+      { visible: false, loading: 0 },
+    ],
+    [
+      'the safety hide 5 s after the last show takes the indicator and the count',
+      [
+        [0, 'show'],
+        [1000, 'show'],
+      ],
+      6000,
+      { visible: false, loading: 0 },
+    ],
+    [
+      'hides without shows never count below 0',
+      [
+        [0, 'show'],
+        [100, 'hide'],
+        [200, 'hide'],
+        [300, 'hide'],
+      ],
+      1000,
+      { visible: false, loading: 0 },
+    ],
+    [
+      'a show after the safety hide starts again from 1',
+      [
+        [0, 'show'],
+        [5500, 'show'],
+      ],
+      5600,
+      { visible: true, loading: 1 },
+    ],
+  ])('%s', (_name, steps, end, expected) => {
+    let now = 0
+    for (const [at, op] of steps) {
+      vi.advanceTimersByTime(at - now)
+      now = at
+      if (op === 'show') myshowLoading({ title: '加载中' })
+      else myhideLoading()
+    }
+    vi.advanceTimersByTime(end - now)
+    expect({ visible: indicator.visible, loading: globalData.loading }).toEqual(expected)
   })
 
-  it('does not cancel the delayed hide for a show that comes within 300 ms', () => {
+  it('shows the latest title', () => {
     myshowLoading({ title: '查询中' })
-    myhideLoading()
-    vi.advanceTimersByTime(100)
-    myshowLoading({ title: '加载中' })
-    vi.advanceTimersByTime(200)
-    expect(indicator.visible).toBe(false)
-    expect(globalData.loading).toBe(1)
-  })
-
-  it('counts nested shows; the safety hide removes one count without hiding', () => {
-    myshowLoading({ title: '查询中' })
-    myshowLoading({ title: '加载中' })
-    myshowLoading({ title: '加载中' })
-    expect(indicator.title).toBe('加载中')
-    vi.advanceTimersByTime(5000)
-    expect(globalData.loading).toBe(2)
-    vi.advanceTimersByTime(1000)
-    expect(indicator.visible).toBe(true)
-    myhideLoading()
-    myhideLoading()
-    vi.advanceTimersByTime(300)
-    expect(indicator.visible).toBe(false)
-    expect(globalData.loading).toBe(0)
-  })
-
-  it('counts a hide without a show below 0', () => {
-    myhideLoading()
-    expect(globalData.loading).toBe(-1)
+    myshowLoading({ title: '生成中' })
+    expect(indicator.title).toBe('生成中')
   })
 })
 
@@ -206,28 +248,53 @@ describe('configuration step', () => {
     expect(sentTo('department/tree')).toHaveLength(0)
   })
 
-  it('stores a code 5 answer and ends the step without a tree', async () => {
+  it('leaves the configuration as it was after a code 5 answer and asks for no tree', async () => {
     server.answer(routes({ config: () => ({ data: { code: 5, msg: '配置维护中' } }) }))
     initFunction()
     await flush()
-    expect(globalData.initData).toEqual({ code: 5, msg: '配置维护中' })
-    expect(globalData.inited).toBe(true)
+    expect(globalData).toMatchObject({ initData: undefined, filterRules: {}, inited: true })
+    expect(currentBaseURL()).toBe(settings.apiOrigin + '/release')
     expect(sentTo('department/tree')).toHaveLength(0)
   })
 
-  it('stops at a field that does not parse, keeping what came before it', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    server.answer(routes({ config: () => ({ data: config({ KeshiFilterRules: 'not json' }) }) }))
-    globalData.deleteTimestamp = 5
-    initFunction()
-    await flush()
-    expect(globalData.filterRules).toEqual({ head: [{ _id: 'h' }], more: [] })
-    expect(globalData.KeshiFilterRules).toBeUndefined()
-    expect(globalData.deleteTimestamp).toBe(5)
-    expect(globalData.inited).toBe(true)
-    expect(sentTo('department/tree')).toHaveLength(0)
-    expect(warn).toHaveBeenCalled()
-  })
+  it.each([
+    ['filterRules', { filterRules: 'not json' }, { KeshiFilterRules: { more: [{ _id: 'new' }] } }],
+    [
+      'KeshiFilterRules',
+      { KeshiFilterRules: '{"head":' },
+      { filterRules: { head: [{ _id: 'new' }] } },
+    ],
+    ['a rule set that is not an object', { KeshiFilterRules: 'null' }, { deleteTimestamp: 42 }],
+    ['deleteTimestamp', { deleteTimestamp: 'soon' }, { filterRules: { head: [{ _id: 'new' }] } }],
+  ])(
+    'keeps the previous value of a field that does not parse (%s) and switches the rest',
+    async (_name, broken, switched) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const previous = {
+        filterRules: { head: [{ _id: 'old' }], more: [] },
+        KeshiFilterRules: { head: [], more: [{ _id: 'old' }] },
+        deleteTimestamp: 5,
+      }
+      Object.assign(globalData, previous)
+      const fresh = {
+        env: 'fresh',
+        filterRules: '{"head":[{"_id":"new"}]}',
+        KeshiFilterRules: '{"more":[{"_id":"new"}]}',
+        deleteTimestamp: '42',
+      }
+      server.answer(routes({ config: () => ({ data: config({ ...fresh, ...broken }) }) }))
+      initFunction()
+      await flush()
+      const field = Object.keys(broken)[0] as keyof typeof previous
+      expect(globalData[field]).toEqual(previous[field])
+      expect(globalData).toMatchObject({ env: 'fresh', ...switched, inited: true })
+      expect(currentBaseURL()).toBe(settings.apiOrigin + '/fresh')
+      expect(sentTo('department/tree')).toHaveLength(1)
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining(field === 'KeshiFilterRules' ? 'KeshiFilterRules' : field),
+      )
+    },
+  )
 
   it('keeps the department tree when its request fails', async () => {
     const store = useAppStore()
@@ -238,31 +305,124 @@ describe('configuration step', () => {
     expect(store.department).toEqual(tree)
   })
 
-  it('applies only the latest step when an earlier one answers last', async () => {
-    const answers: Array<(v: { data: unknown }) => void> = []
-    server.answer(routes({ config: () => new Promise((res) => answers.push(res)) }))
+  // Two steps, 北京 then 杭州; their answers come in the order given, one of them may fail.
+  type Outcome = 'good' | 'drop' | 'code5' | 'http500'
+  it.each<[string, [1 | 2, Outcome][], string]>([
+    [
+      'both good, in order',
+      [
+        [1, 'good'],
+        [2, 'good'],
+      ],
+      'hangzhou',
+    ],
+    [
+      'both good, the newer first',
+      [
+        [2, 'good'],
+        [1, 'good'],
+      ],
+      'hangzhou',
+    ],
+    [
+      'the newer dropped after the older',
+      [
+        [1, 'good'],
+        [2, 'drop'],
+      ],
+      'beijing',
+    ],
+    [
+      'the newer dropped before the older',
+      [
+        [2, 'drop'],
+        [1, 'good'],
+      ],
+      'beijing',
+    ],
+    [
+      'the newer a failure answer',
+      [
+        [2, 'code5'],
+        [1, 'good'],
+      ],
+      'beijing',
+    ],
+    [
+      'the newer an HTTP error',
+      [
+        [1, 'good'],
+        [2, 'http500'],
+      ],
+      'beijing',
+    ],
+    [
+      'the older dropped, the newer good',
+      [
+        [1, 'drop'],
+        [2, 'good'],
+      ],
+      'hangzhou',
+    ],
+    [
+      'the newer good, the older failing late',
+      [
+        [2, 'good'],
+        [1, 'code5'],
+      ],
+      'hangzhou',
+    ],
+    [
+      'both failing',
+      [
+        [1, 'http500'],
+        [2, 'drop'],
+      ],
+      'release',
+    ],
+  ])('configuration answers: %s', async (_name, order, env) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const answers: Array<(v: FakeReply) => void> = []
+    server.answer(routes({ config: () => new Promise<FakeReply>((res) => answers.push(res)) }))
     setStorageSync('area_sore', { areaCode: 1101 })
-    initFunction() // step 1: 北京
+    initFunction()
     setStorageSync('area_sore', { areaCode: 3301 })
-    initFunction() // step 2: 杭州
+    initFunction()
     await flush()
-    answers[1]({
-      data: config({ env: 'hangzhou', filterRules: '{"head":[],"more":[{"_id":"杭州"}]}' }),
-    })
-    await flush()
-    const randomAfterNewer = globalData.random
-    answers[0]({
-      data: config({ env: 'beijing', filterRules: '{"head":[],"more":[{"_id":"北京"}]}' }),
-    })
-    await flush()
-    expect(globalData.env).toBe('hangzhou')
-    expect(currentBaseURL()).toBe(settings.apiOrigin + '/hangzhou')
-    expect(globalData.filterRules).toEqual({ head: [], more: [{ _id: '杭州' }] })
-    expect(sentTo('department/tree')).toHaveLength(1)
-    // The older step still ends as every step does.
+    const good: Record<1 | 2, FakeReply> = {
+      1: { data: config({ env: 'beijing', filterRules: '{"head":[{"_id":"北京"}]}' }) },
+      2: { data: config({ env: 'hangzhou', filterRules: '{"head":[{"_id":"杭州"}]}' }) },
+    }
+    const failing: Record<Exclude<Outcome, 'good'>, FakeReply> = {
+      drop: 'drop',
+      code5: { data: { code: 5, msg: '配置维护中' } },
+      http500: { status: 500 },
+    }
+    for (const [step, outcome] of order) {
+      answers[step - 1](outcome === 'good' ? good[step] : failing[outcome])
+      await flush()
+    }
+    expect(globalData.env).toBe(env === 'release' ? '' : env)
+    expect(currentBaseURL()).toBe(settings.apiOrigin + '/' + env)
+    const city = { beijing: '北京', hangzhou: '杭州', release: undefined }[env]
+    expect(globalData.filterRules).toEqual(city ? { head: [{ _id: city }] } : {})
+    expect(globalData.KeshiFilterRules === undefined).toBe(env === 'release')
     expect(globalData.inited).toBe(true)
-    expect(globalData.random).not.toBe(randomAfterNewer)
     expect(useAppStore().random).toBe(globalData.random)
+  })
+
+  it('resolves the readiness as soon as the first step ends', async () => {
+    const answers: Array<(v: FakeReply) => void> = []
+    server.answer(routes({ config: () => new Promise<FakeReply>((res) => answers.push(res)) }))
+    const ready = vi.fn()
+    void whenReady().then(ready)
+    initFunction()
+    await flush()
+    expect(ready).not.toHaveBeenCalled()
+    answers[0]('drop')
+    await flush()
+    expect(ready).toHaveBeenCalledTimes(1)
+    expect(globalData.inited).toBe(true)
   })
 
   it('keeps the tree asked for last when an older tree answers late', async () => {

@@ -7,9 +7,11 @@ import {
   showLoading,
   type LoadingOptions,
 } from '@/platform'
+import { shallowReactive } from 'vue'
 import { useAppStore } from '@/store'
+import { isRecord } from './reply'
 import { setBaseEnv } from './http.interceptor'
-import type { AnalyticsHit, AreaChoice, FilterRuleSet, VersionConfig } from './types'
+import type { AnalyticsHit, AreaChoice, FilterRuleSet } from './types'
 
 export interface GlobalData {
   /** Configuration version; deliberately apart from the app's own version name. */
@@ -24,7 +26,7 @@ export interface GlobalData {
   random: string
   /** The filter-search home keeps its instance here for the share poster. */
   homeData: Record<string, unknown>
-  /** Count of the loading indicator; can fall below 0. */
+  /** Count of the loading indicator's loads; never below 0. */
   loading: number
   myshowLoading: (options?: LoadingOptions) => void
   myhideLoading: () => void
@@ -37,32 +39,52 @@ export interface GlobalData {
 const SAFETY_HIDE_MS = 5000
 const HIDE_DELAY_MS = 300
 
+// The indicator belongs to the newest show: its hide and safety hide are the only ones
+// pending, so an earlier load's timers can never take away a later load's indicator.
+let pendingHide: ReturnType<typeof setTimeout> | undefined
+let safetyHide: ReturnType<typeof setTimeout> | undefined
+
+function clearLoadingTimers(): void {
+  clearTimeout(pendingHide)
+  clearTimeout(safetyHide)
+  pendingHide = undefined
+  safetyHide = undefined
+}
+
 /**
- * Shows the loading indicator and counts up. A show from 0 (or below) starts at 1 and arms
- * a safety hide that is never cancelled, so an indicator cannot stay forever.
+ * Shows the loading indicator (a later title replaces the shown one) and counts one load.
+ * The indicator never stays more than 5 s after the last show: then it goes and the count
+ * starts again from 0.
  */
 export function myshowLoading(options: LoadingOptions = {}): void {
-  if (globalData.loading > 0) {
-    globalData.loading += 1
-    showLoading(options)
-    return
-  }
-  globalData.loading = 1
+  clearLoadingTimers()
+  globalData.loading = Math.max(0, globalData.loading) + 1
   showLoading(options)
-  setTimeout(() => myhideLoading(), SAFETY_HIDE_MS)
+  safetyHide = setTimeout(() => {
+    safetyHide = undefined
+    globalData.loading = 0
+    hideLoading()
+  }, SAFETY_HIDE_MS)
 }
 
-/** Counts down; the last hide takes the indicator away a moment later. */
+/**
+ * Counts one load as done; the last one takes the indicator away a moment later, unless a
+ * new show comes first. A hide without a show changes nothing.
+ */
 export function myhideLoading(): void {
-  if (globalData.loading > 1) {
-    globalData.loading -= 1
-    return
-  }
+  if (globalData.loading <= 0) return
   globalData.loading -= 1
-  setTimeout(() => hideLoading(), HIDE_DELAY_MS)
+  if (globalData.loading > 0) return
+  clearLoadingTimers()
+  pendingHide = setTimeout(() => {
+    pendingHide = undefined
+    hideLoading()
+  }, HIDE_DELAY_MS)
 }
 
-export const globalData: GlobalData = {
+// Pages read these fields in templates and watchers, so they are reactive; the values
+// themselves stay plain objects.
+export const globalData: GlobalData = shallowReactive<GlobalData>({
   version: '2.7.0',
   env: '',
   initData: undefined,
@@ -75,11 +97,25 @@ export const globalData: GlobalData = {
   loading: 0,
   myshowLoading,
   myhideLoading,
+})
+
+let markReady: () => void = () => {}
+let ready: Promise<void> = newReadiness()
+
+function newReadiness(): Promise<void> {
+  return new Promise<void>((resolve) => (markReady = resolve))
 }
 
-// Each configuration step takes a number; only the latest step's answer is applied, so an
-// older area's configuration arriving late never overwrites the newer one.
-let configGeneration = 0
+/** Resolves as soon as the first configuration step has ended, whatever its outcome. */
+export function whenReady(): Promise<void> {
+  return ready
+}
+
+// Each configuration step takes a number. An answer is applied unless a newer step's answer
+// has been applied already, so a newer step that fails leaves the older, valid configuration
+// in place, and an older answer arriving late never overwrites a newer one.
+let configStep = 0
+let appliedStep = 0
 let treeGeneration = 0
 
 function storedAreaCode(): number | string | undefined {
@@ -102,20 +138,66 @@ function requestDepartmentTree(): void {
   })
 }
 
-function applyConfig(body: unknown): void {
-  globalData.initData = body
-  const result = body && typeof body === 'object' ? (body as VersionConfig).result : undefined
-  if (!result || typeof result !== 'object') return
-  // An answer without an environment keeps the current one rather than an address ending in "undefined".
-  if (typeof result.env === 'string' && result.env !== '') {
-    setBaseEnv(result.env)
-    globalData.env = result.env
+const NOT_PARSED = Symbol('not parsed')
+
+function parseJson(text: unknown, field: string): unknown {
+  if (typeof text !== 'string') {
+    console.warn(`[app] configuration field ${field} is not a text; the previous value stays`)
+    return NOT_PARSED
   }
-  globalData.filterRules = JSON.parse(result.filterRules)
-  globalData.KeshiFilterRules = JSON.parse(result.KeshiFilterRules)
-  const ts = result.deleteTimestamp
-  globalData.deleteTimestamp = ts === undefined || ts === null || ts === '' ? 0 : JSON.parse(ts)
+  try {
+    return JSON.parse(text)
+  } catch {
+    console.warn(`[app] configuration field ${field} does not parse; the previous value stays`)
+    return NOT_PARSED
+  }
+}
+
+function parseRules(text: unknown, field: string): FilterRuleSet | typeof NOT_PARSED {
+  const value = parseJson(text, field)
+  if (value === NOT_PARSED) return NOT_PARSED
+  if (!isRecord(value)) {
+    console.warn(`[app] configuration field ${field} is not a rule set; the previous value stays`)
+    return NOT_PARSED
+  }
+  return value as unknown as FilterRuleSet
+}
+
+function parseTimestamp(text: unknown): number | typeof NOT_PARSED {
+  if (text === undefined || text === null || text === '') return 0
+  const value = typeof text === 'number' ? text : parseJson(text, 'deleteTimestamp')
+  if (value === NOT_PARSED) return NOT_PARSED
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    console.warn('[app] configuration field deleteTimestamp is not a number; it stays')
+    return NOT_PARSED
+  }
+  return value
+}
+
+/**
+ * Applies a configuration answer. Every field is read first and then everything switches at
+ * once; a field that does not read keeps its previous value. False for an answer without a
+ * configuration (a failure answer), which changes nothing.
+ */
+function applyConfig(body: unknown): boolean {
+  const result = isRecord(body) ? body.result : undefined
+  if (!isRecord(result)) return false
+  // An answer without an environment keeps the current one rather than an address ending in "undefined".
+  const env = typeof result.env === 'string' && result.env !== '' ? result.env : undefined
+  const filterRules = parseRules(result.filterRules, 'filterRules')
+  const keshiRules = parseRules(result.KeshiFilterRules, 'KeshiFilterRules')
+  const deleteTimestamp = parseTimestamp(result.deleteTimestamp)
+
+  globalData.initData = body
+  if (env !== undefined) {
+    setBaseEnv(env)
+    globalData.env = env
+  }
+  if (filterRules !== NOT_PARSED) globalData.filterRules = filterRules
+  if (keshiRules !== NOT_PARSED) globalData.KeshiFilterRules = keshiRules
+  if (deleteTimestamp !== NOT_PARSED) globalData.deleteTimestamp = deleteTimestamp
   requestDepartmentTree()
+  return true
 }
 
 async function configurationStep(step: number): Promise<void> {
@@ -125,11 +207,12 @@ async function configurationStep(step: number): Promise<void> {
     const payload: { _id: string; areaCode?: number | string } = { _id: globalData.version }
     if (areaCode !== undefined) payload.areaCode = areaCode
     const reply = await store.getVersionConfigApi(payload)
-    if (reply && step === configGeneration) applyConfig(reply.data)
+    if (reply && step > appliedStep && applyConfig(reply.data)) appliedStep = step
   } catch (err) {
     console.warn('[app] configuration step stopped', err)
   } finally {
     globalData.inited = true
+    markReady()
     const random = drawRandom()
     globalData.random = random
     store.random = random
@@ -138,7 +221,7 @@ async function configurationStep(step: number): Promise<void> {
 
 /** Starts one configuration step for the stored area and returns at once. */
 export function initFunction(): void {
-  const step = ++configGeneration
+  const step = ++configStep
   void configurationStep(step)
 }
 
@@ -172,8 +255,11 @@ export function getApp(): AppObject {
 /** Forgets launch and configuration state (tests). */
 export function resetAppForTests(): void {
   launched = false
-  configGeneration = 0
+  configStep = 0
+  appliedStep = 0
   treeGeneration = 0
+  clearLoadingTimers()
+  ready = newReadiness()
   Object.assign(globalData, {
     env: '',
     initData: undefined,

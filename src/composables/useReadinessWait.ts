@@ -1,16 +1,16 @@
 // The readiness wait: a page's first loads wait until the configuration step has ended.
-// One look at load, then one every 500 ms for at most 20 more; after that the page stays
-// without its data and nothing is shown.
-import { onLoad, onUnload, usePageInstance, type PageQuery } from '@/platform'
-import { globalData } from '@/common/app'
+// The work runs the moment the step ends. A page that has waited 10 s shows the error state
+// with "重新加载" (which asks for the configuration again) instead of staying blank, and
+// still carries on by itself when the configuration arrives later.
+import { onLoad, onUnload, usePageFailure, usePageInstance, type PageQuery } from '@/platform'
+import { getApp, globalData, whenReady } from '@/common/app'
 
-export const READY_POLL_MS = 500
-export const READY_MAX_LOOKS = 20
+export const READY_WAIT_MS = 10_000
 
 export interface ReadinessOptions {
   /** False once the page is gone: the wait then stops without running anything. */
   isAlive?: () => boolean
-  /** Called once when the last look still found the app not ready. */
+  /** Called once when the app is still not ready after 10 s. */
   onGiveUp?: () => void
 }
 
@@ -21,21 +21,19 @@ export function waitForReady(work: () => void, options: ReadinessOptions = {}): 
     work()
     return () => {}
   }
-  let looks = 0
-  const timer = setInterval(() => {
-    if (!alive()) return stop()
-    looks++
-    if (globalData.inited) {
-      stop()
-      work()
-    } else if (looks >= READY_MAX_LOOKS) {
-      stop()
-      options.onGiveUp?.()
-    }
-  }, READY_POLL_MS)
+  let stopped = false
+  const timer = setTimeout(() => {
+    if (!stopped && alive()) options.onGiveUp?.()
+  }, READY_WAIT_MS)
   function stop(): void {
-    clearInterval(timer)
+    stopped = true
+    clearTimeout(timer)
   }
+  void whenReady().then(() => {
+    if (stopped) return
+    stop()
+    if (alive()) work()
+  })
   return stop
 }
 
@@ -50,10 +48,32 @@ export function useReadinessWait(
   let stop: () => void = () => {}
   let unloaded = false
   const page = usePageInstance()
+  const failure = usePageFailure()
   const isAlive = () => !unloaded && page?.state !== 'unloaded'
-  onLoad((query) => {
-    stop = waitForReady(() => work(query), { isAlive, onGiveUp: options.onGiveUp })
-  })
+
+  function wait(query: PageQuery): void {
+    stop = waitForReady(
+      () => {
+        failure.clear()
+        work(query)
+      },
+      {
+        isAlive,
+        onGiveUp: () => {
+          failure.show(() => {
+            // The wait goes on meanwhile: the page starts as soon as any step has ended.
+            failure.clear()
+            stop()
+            getApp().initFunction()
+            wait(query)
+          })
+          options.onGiveUp?.()
+        },
+      },
+    )
+  }
+
+  onLoad((query) => wait(query))
   onUnload(() => {
     unloaded = true
     stop()

@@ -30,6 +30,7 @@ export {
   onShareAppMessage,
   usePageInstance,
   usePageAlive,
+  usePageFailure,
 } from './lifecycle'
 export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'

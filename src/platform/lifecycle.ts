@@ -1,7 +1,13 @@
 // Page lifecycle hooks for <script setup>. A page (or any component inside it) registers
 // its hooks during setup; the page stack calls them.
 import { inject, type InjectionKey } from 'vue'
-import { registerHook, type HookName, type PageInstance } from './navigation'
+import {
+  clearPageFailure,
+  registerHook,
+  showPageFailure,
+  type HookName,
+  type PageInstance,
+} from './navigation'
 import type { PageQuery } from './query'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -37,4 +43,16 @@ export const onShareAppMessage = (fn: () => unknown) => register('shareAppMessag
 export function usePageAlive(): () => boolean {
   const inst = usePageInstance()
   return () => inst?.state !== 'unloaded'
+}
+
+/**
+ * The error state over the calling page: `show(retry)` puts it up with "重新加载" running
+ * `retry`, `clear()` takes it away. Outside a page both do nothing.
+ */
+export function usePageFailure(): { show: (retry: () => void) => void; clear: () => void } {
+  const inst = usePageInstance()
+  return {
+    show: (retry) => inst && showPageFailure(inst, retry),
+    clear: () => inst && clearPageFailure(inst),
+  }
 }

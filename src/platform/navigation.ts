@@ -169,6 +169,7 @@ function unload(inst: PageInstance): void {
   if (inst.state === 'unloaded') return
   const wasCreated = inst.state === 'created'
   inst.state = 'unloaded'
+  pageFailures.delete(inst.id)
   if (!wasCreated) callHook(inst, 'unload')
 }
 
@@ -393,6 +394,18 @@ export function resetNavigation(): void {
   history.enabled = false
   history.depth = 0
   history.busy = false
+}
+
+// Pages whose first loads could not start, with what their "重新加载" does; the page host
+// draws the error state over such a page (below its bar, so the way back stays).
+export const pageFailures = shallowReactive(new Map<number, () => void>())
+
+export function showPageFailure(inst: PageInstance, retry: () => void): void {
+  if (inst.state !== 'unloaded') pageFailures.set(inst.id, retry)
+}
+
+export function clearPageFailure(inst: PageInstance): void {
+  pageFailures.delete(inst.id)
 }
 
 // Pull-down refresh state per page, read by the page host.
