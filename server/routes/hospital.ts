@@ -19,7 +19,9 @@ import {
  *   departmentCommonList, departmentGroup, departmentInGroup}`; the chips are the hospital's
  *   departments in its own order, except that the asked `department` comes first (the app makes
  *   the first chip current); groups come from server/fixtures/hospital-groups.json, pictures as
- *   full addresses of this server. An unknown hospital answers code 5 "未找到该医院".
+ *   full addresses of this server. An unknown hospital answers code 5 "未找到该医院". The
+ *   setting `profile: {departmentCommonList?, departmentGroup?, departmentInGroup?}` replaces
+ *   those fields of the answer.
  * - "hospitalDepartment/findByName" `{hospitalName, keshi}`: the hospital department with its
  *   labels, or `{}`.
  * - "doctorJob/search": filtered by `hospitalName` (exact), `department` (the post's
@@ -95,6 +97,7 @@ export default function register(r: Router): void {
         : [...h.departments],
       departmentGroup: groups.map((g) => ({ ...g, image: pictureAddress(g.image, ctx) })),
       departmentInGroup: inGroup,
+      ...(ctx.settings.profile as Record<string, unknown> | undefined),
     }
   })
 

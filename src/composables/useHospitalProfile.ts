@@ -5,7 +5,15 @@ import { ref, shallowRef } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 import { useAppStore } from '@/store'
 import type { Hospital, HospitalDepartment, HospitalProfile, ShowFlag } from '@/common/types'
+import { answerOf } from '@/common/reply'
 import { useReadinessWait } from './useReadinessWait'
+
+/**
+ * Where the profile request stands: `failed` when no answer came (the page offers to try
+ * again), `refused` when the server answered without a usable profile (its failure answer is
+ * toasted by the request layer; the page keeps what it shows).
+ */
+export type ProfileState = 'waiting' | 'loading' | 'done' | 'failed' | 'refused'
 
 export interface HospitalProfileOptions {
   /** Runs once a usable profile arrived and its first department became current. */
@@ -20,19 +28,27 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
   const hospitalMsg = shallowRef<HospitalProfile>({ hospital: { _id: '', hospitalName: '' } })
   const topDetails = shallowRef<HospitalDepartment | undefined>()
   const showFlag = shallowRef<ShowFlag>([])
+  const profileState = ref<ProfileState>('waiting')
+  let openedWith = ''
 
   onLoad((query) => {
     showLoading({ title: '加载中' })
     keyword.value = query.inputValue
     // Later requests of every page carry this area; the stored area choice stays as it was.
-    if (query.areaCode !== undefined) store.areaCode = String(query.areaCode)
+    if (query.areaCode !== undefined) {
+      store.chooseArea(
+        { areaCode: String(query.areaCode) },
+        { persist: false, rerunConfiguration: false },
+      )
+    }
   })
 
   // When the app never becomes ready the page stays empty, but not under a spinner.
   useReadinessWait(
     (query) => {
       hospitalName.value = query.hospitalInputValue ?? ''
-      void getInfo(query.keshi ?? '')
+      openedWith = query.keshi ?? ''
+      void getInfo(openedWith)
       if (query.keshi) {
         section.value = query.keshi
         void getHpMsg()
@@ -42,6 +58,7 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
   )
 
   async function getInfo(department: string): Promise<void> {
+    profileState.value = 'loading'
     try {
       const reply = await store.HpDepartmentApi({
         hospitalName: hospitalName.value,
@@ -49,7 +66,11 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
         disease: keyword.value ?? '',
       })
       const profile = reply?.data
-      if (!profile?.hospital || !Array.isArray(profile.departmentCommonList)) return
+      if (!profile?.hospital || !Array.isArray(profile.departmentCommonList)) {
+        profileState.value = answerOf(reply) === undefined ? 'failed' : 'refused'
+        return
+      }
+      profileState.value = 'done'
       hospitalMsg.value = profile
       // Whatever department the opener named, the hospital's first one becomes current.
       section.value = profile.departmentCommonList[0] ?? ''
@@ -74,5 +95,22 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
     ]
   }
 
-  return { hospitalName, keyword, section, hospitalMsg, topDetails, showFlag, getHpMsg }
+  /** Asks for the profile again, as the page was opened (after a failed first load). */
+  function retryProfile(): void {
+    if (profileState.value === 'loading') return
+    showLoading({ title: '加载中' })
+    void getInfo(openedWith)
+  }
+
+  return {
+    hospitalName,
+    keyword,
+    section,
+    hospitalMsg,
+    topDetails,
+    showFlag,
+    profileState,
+    getHpMsg,
+    retryProfile,
+  }
 }
