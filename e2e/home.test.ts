@@ -296,21 +296,16 @@ test('shortcuts and the search entry open their pages', async ({ page }) => {
   await expect.poll(openedUrls).toContain('/pagesSub/commonDiseases/commonDiseases')
 })
 
-test('a policy link fails with a clear error while the web view page is missing', async ({
-  page,
-}) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+test('a policy link opens the privacy policy in the web view', async ({ page }) => {
   await page.goto('/')
   await home(page).getByRole('button', { name: '《隐私政策》' }).click()
-  await expect
-    .poll(() => errors.join('\n'))
-    .toMatch(/pagesSub\/webView\/webView.*(not available|not a registered)/)
-  const urls = await openedUrls()
-  expect(decodeURIComponent(urls.at(-1)!)).toMatch(
-    /^\/pagesSub\/webView\/webView\?url=http:\/\/127\.0\.0\.1:\d+\/privacy_policy\.html$/,
+  await expect(page.locator('[data-page="pagesSub/webView/webView"] iframe')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/privacy_policy\.html$/,
   )
-  await expect(home(page)).toBeVisible()
+  await expect
+    .poll(async () => decodeURIComponent((await openedUrls()).at(-1) ?? ''))
+    .toMatch(/^\/pagesSub\/webView\/webView\?url=http:\/\/127\.0\.0\.1:\d+\/privacy_policy\.html$/)
 })
 
 test('showing the tab again puts the stored area back into the store', async ({ page }) => {
