@@ -15,6 +15,10 @@ export interface RouteQueries {
   'pages/leaderboard/leaderboard': { pkeshi?: string; source?: string; region?: string }
   'pages/index/upgrade': { VersionCode: string | number }
   'pagesSub/webView/webView': { url: string }
+  'pagesSub/accompanying/accompanying': { marketing?: string }
+  'pagesSub/marketing/marketing': { marketing?: string }
+  'pages/multiSite/multiSite': { doctorId: string }
+  'pages/morecom/morecom': { doctorId?: string }
   'pagesSub/newHome/newHome': {
     inputValue?: string
     keshi?: string
