@@ -16,9 +16,34 @@ export function isMessenger(): boolean {
   return false
 }
 
-/** Opens an address outside the app (a new browser tab or the system browser). */
-export function openExternal(url: string): void {
-  window.open(url, '_blank', 'noopener')
+/** True for an absolute http(s) address: the only kind the app hands to the browser. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens an http(s) address beside the app (a new browser tab or the system browser), never
+ * in the app's place; answers whether it opened. Any other address opens nothing.
+ */
+export function openExternal(url: string): boolean {
+  if (!isWebAddress(url)) {
+    console.warn('[runtime] not a web address; nothing opened:', url)
+    return false
+  }
+  // The "noopener" window feature would make open() answer null even on success, so the
+  // new tab is cut from this one by hand before anything loads in it.
+  const tab = window.open(url, '_blank')
+  if (!tab) {
+    console.warn('[runtime] the browser refused to open', url)
+    return false
+  }
+  tab.opener = null
+  return true
 }
 
 /** The messenger's launch scene; none outside it. */

@@ -101,7 +101,7 @@ describe('update page', () => {
   it('shows the notes with line breaks, sanitised', async () => {
     await openUpdatePage()
     const notes = top()!.querySelector('.upgrade-body__notes')!
-    expect(notes.innerHTML).toBe('第一行<br><b>第二行</b><img src="x">')
+    expect(notes.innerHTML).toBe('第一行<br><b>第二行</b>')
   })
 
   it('swallows the back key', async () => {
