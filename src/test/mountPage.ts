@@ -11,7 +11,7 @@ import { findRoute } from '@/platform/routes'
 import { pagePath, type PageQuery } from '@/platform/query'
 import { globalData, resetAppForTests } from '@/common/app'
 import type { GlobalData } from '@/common/app'
-import { useAppStore, type AppStore } from '@/store'
+import { useAppStore, type AppState, type AppStore } from '@/store'
 
 export interface MountPageOptions {
   /** The page's route path, e.g. "pages/leaderboard/leaderboard". */
@@ -21,7 +21,7 @@ export interface MountPageOptions {
   /** Global data the page finds at load; `inited` is true unless given. */
   app?: Partial<GlobalData>
   /** Store fields set before the page is created. */
-  store?: Partial<AppStore['$state']>
+  store?: Partial<AppState>
 }
 
 export interface MountedPage {
@@ -43,7 +43,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
   resetAppForTests()
   Object.assign(globalData, { inited: true, ...options.app })
   const store = useAppStore()
-  if (options.store) store.$patch(options.store)
+  if (options.store) Object.assign(store, options.store)
 
   const query = options.query ?? {}
   const page: PageInstance = markRaw({
