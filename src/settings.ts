@@ -23,6 +23,11 @@ export const settings = {
   contentImageHost: origin(env.VITE_CONTENT_IMAGE_HOST, STAND_IN),
   distributionOrigin: origin(env.VITE_DISTRIBUTION_ORIGIN, STAND_IN),
   graphqlUrl: text(env.VITE_GRAPHQL_URL, 'http://127.0.0.1:9005/graphql'),
+  // The main-search service of the filter-search home; the stand-in serves one beside the API.
+  mainSearchUrl: origin(
+    env.VITE_MAIN_SEARCH_URL,
+    origin(env.VITE_API_ORIGIN, STAND_IN) + '/main-search',
+  ),
   serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
   wecomCorpId: text(env.VITE_WECOM_CORP_ID),
   // The development chat page that the chat stub frames ("/chat.html" on it).
