@@ -43,16 +43,40 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    // Pages and components reach the browser only through the platform layer.
-    files: ['src/pages/**', 'src/pagesSub/**', 'src/components/**'],
-    ignores: ['**/*.test.ts'],
+    // Pages, components, composables, pure rules and the request layer reach the browser only
+    // through the platform layer; the platform itself and the one sanitising component may.
+    files: [
+      'src/pages/**',
+      'src/pagesSub/**',
+      'src/components/**',
+      'src/composables/**',
+      'src/lib/**',
+      'src/common/**',
+    ],
+    ignores: ['**/*.test.ts', 'src/components/RichText.vue'],
     rules: {
       'no-restricted-globals': [
         'error',
+        { name: 'window', message: 'Use @/platform.' },
+        { name: 'document', message: 'Use @/platform.' },
+        { name: 'navigator', message: 'Use @/platform.' },
         { name: 'localStorage', message: 'Use the storage of @/platform.' },
         { name: 'location', message: 'Use the navigation of @/platform.' },
         { name: 'history', message: 'Use the navigation of @/platform.' },
       ],
+    },
+  },
+  {
+    // Only the request layer talks HTTP; messages and dialogs go through the platform.
+    files: [
+      'src/pages/**',
+      'src/pagesSub/**',
+      'src/components/**',
+      'src/composables/**',
+      'src/lib/**',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
