@@ -137,3 +137,25 @@ describe('doctorList', () => {
     expect(platform.showToast).toHaveBeenLastCalledWith({ title: '该医生暂未入驻', icon: 'none' })
   })
 })
+
+describe('famous-doctor labels', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a JSON text of labels',
+      '[{"name":"国家名医"},{"name":"省级名医"}]',
+      ['国家名医', '省级名医'],
+    ],
+    ['a text that is not a list', '国家名医', []],
+    ['an object', { name: '国家名医' }, []],
+    ['nothing', null, []],
+  ])('a card whose showFlag is %s shows its labels without a crash', (_name, showFlag, names) => {
+    const entry = {
+      doctorId: 'dj-熊子然',
+      name: '熊子然',
+      data: job('熊子然', { showFlag } as never),
+    }
+    const list = mountList([entry], 'zhiming')
+    expect(list.findAll('.famous-card__label').map((l) => l.text())).toEqual(names)
+    expect(list.find('.doctor-card__name').exists() || list.text().includes('熊子然')).toBe(true)
+  })
+})

@@ -1,0 +1,30 @@
+// `showFlag`: a hospital's or doctor's labels. The server sends a list of labels, and some
+// collections a JSON text of one; every list reads it here, so nothing else can make a
+// label list crash a card.
+import type { ShowFlagLabel } from '@/common/types'
+
+function isLabel(value: unknown): value is ShowFlagLabel {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const { name, color } = value as Record<string, unknown>
+  return (
+    typeof name === 'string' && name !== '' && (color === undefined || typeof color === 'string')
+  )
+}
+
+/** The labels of a `showFlag` value: a list, or a JSON text of one; anything else has none. */
+export function showFlagLabels(value: unknown): ShowFlagLabel[] {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(list) ? list.filter(isLabel) : []
+}
+
+/** The labels that the ranking and hospital lists show: only those with a colour. */
+export function colouredLabels(value: unknown): ShowFlagLabel[] {
+  return showFlagLabels(value).filter((label) => !!label.color)
+}
