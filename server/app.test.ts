@@ -164,7 +164,7 @@ describe('CORS', () => {
 
 describe('pictures', () => {
   it.each([
-    ['/helantu/departmenticon/%E5%91%BC%E5%90%B8%E5%86%85%E7%A7%91.svg', '>呼</text>'],
+    ['/helantu/departmenticon/%E5%91%BC%E5%90%B8%E5%86%85%E7%A7%91.svg', 'stroke="#fff"'],
     ['/appui/missing/%3Cb%3E.png', '>&lt;</text>'],
     ['/img/doctor/12.svg', '<circle'],
   ])('generates %s', async (path, part) => {
