@@ -66,3 +66,22 @@ export function collectionPageOf<T = Body>(body: unknown): PageOfAnswer<T> {
     currentPage: num(p.page, 1),
   }
 }
+
+/**
+ * The body of a reply whose answer is a list, typed as its action declares it, keeping only
+ * its object elements; `undefined` when no list came (no answer, a failure answer, a record).
+ */
+export function listOf<T extends object>(reply: HttpReply<T[]>): T[] | undefined {
+  const data: unknown = reply?.data
+  if (!Array.isArray(data)) return undefined
+  return data.filter((v): v is T => v !== null && typeof v === 'object')
+}
+
+/**
+ * The body of a reply whose answer is a record, typed as its action declares it;
+ * `undefined` for no answer, the failure answer, or a body that is not a record.
+ */
+export function recordOf<T extends object>(reply: HttpReply<T>): T | undefined {
+  const data: unknown = reply?.data
+  return isRecord(data) && !isFailureAnswer(data) ? (data as T) : undefined
+}
