@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, standIn, apiOrigin } from './support'
 
 const ANDROID_UA =
@@ -86,13 +87,13 @@ test.describe('update page on an Android phone', () => {
     expect(parseInt(width)).toBeLessThan(100)
     await page.screenshot({ path: 'test-results/shots/update-progress.png' })
 
-    await expect(text).toHaveText('立即安装', { timeout: 10_000 })
-    await expect(bar).toHaveAttribute('style', /width: 100%/)
     expect((await downloaded).suggestedFilename()).toBe('helantu-2.9.0.apk')
+    // A browser reports no installed package: the page says what to do next.
+    const handed = upgrade(page).locator('.upgrade-handed__text')
+    await expect(handed).toHaveText('安装包已下载，请打开完成安装')
     await page.screenshot({ path: 'test-results/shots/update-install.png' })
-    // No "package added" notice in a browser: the page stays and the install can be repeated.
     const again = page.waitForEvent('download')
-    await text.click()
+    await page.getByRole('button', { name: '立即安装' }).click()
     expect((await again).suggestedFilename()).toBe('helantu-2.9.0.apk')
     await expect(upgrade(page)).toHaveCount(1)
 
@@ -109,7 +110,38 @@ test.describe('update page on an Android phone', () => {
     const text = upgrade(page).locator('.upgrade-progress__text')
     await expect(text).toHaveText('下载中...')
     await expect(upgrade(page).locator('.upgrade-progress__track')).toHaveCount(0)
-    await expect(text).toHaveText('立即安装', { timeout: 10_000 })
+    await expect(upgrade(page).locator('.upgrade-handed__text')).toBeVisible({ timeout: 10_000 })
+  })
+
+  for (const [how, close] of [
+    ['"关闭"', (page: Page) => page.getByRole('button', { name: '关闭' }).click()],
+    ['the back key', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`after the download an optional update closes by ${how}`, async ({ page }) => {
+      // The home page opens the prompt over itself.
+      await page.goto('/')
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(upgrade(page).locator('.upgrade-handed__text')).toBeVisible({ timeout: 10_000 })
+      await close(page)
+      await expect(upgrade(page)).toHaveCount(0)
+      await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    })
+  }
+
+  test('after the download a forced update stays, with "重新下载"', async ({ page }) => {
+    await standIn.settings(FORCED)
+    await page.goto(UPDATE_ROUTE)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(upgrade(page).locator('.upgrade-handed__text')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/update-forced-handed.png' })
+    await page.goBack()
+    await expect(upgrade(page)).toHaveCount(1)
+    const again = page.waitForEvent('download')
+    await page.getByRole('button', { name: '重新下载' }).click()
+    expect((await again).suggestedFilename()).toBe('helantu-2.9.0.apk')
+    await expect.poll(async () => (await standIn.requests('helantu-2.9.0.apk')).length).toBe(2)
+    await expect(upgrade(page)).toHaveCount(1)
   })
 
   test('"下载链接不存在" for an empty address', async ({ page }) => {
@@ -145,9 +177,7 @@ test.describe('update page on an Android phone', () => {
     await page.getByRole('button', { name: '立即更新' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('下载失败')
     await page.getByRole('button', { name: '立即更新' }).click()
-    await expect(upgrade(page).locator('.upgrade-progress__text')).toHaveText('立即安装', {
-      timeout: 10_000,
-    })
+    await expect(upgrade(page).locator('.upgrade-handed__text')).toBeVisible({ timeout: 10_000 })
   })
 
   test('a failed check leaves an empty screen with a close control', async ({ page }) => {

@@ -141,4 +141,48 @@ describe('update page', () => {
     await flush()
     expect(paths()).toEqual(['pages/index/index'])
   })
+
+  describe('once the package is handed over', () => {
+    async function downloadToTheEnd(newest: typeof NEWEST) {
+      const urls = URL as unknown as Record<string, unknown>
+      urls.createObjectURL ??= () => 'blob:package'
+      urls.revokeObjectURL ??= () => {}
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+      await openUpdatePage(async (input?: unknown) =>
+        String(input).endsWith('.apk')
+          ? new Response(new Uint8Array(10), { headers: { 'Content-Length': '10' } })
+          : new Response(JSON.stringify({ data: newest })),
+      )
+      button('立即更新')!.click()
+      await flush()
+      expect(top()!.querySelector('.upgrade-handed__text')?.textContent).toBe(
+        '安装包已下载，请打开完成安装',
+      )
+    }
+    const packageGets = () => fetchMock.mock.calls.filter(([u]) => String(u).endsWith('.apk'))
+
+    it.each([['its close control'], ['the back key']])(
+      'an optional update closes by %s',
+      async (how) => {
+        await downloadToTheEnd(NEWEST)
+        if (how === 'the back key') expect(backKey()).toBe('swallowed')
+        else button('关闭')!.click()
+        await flush()
+        expect(paths()).toEqual(['pages/index/index'])
+      },
+    )
+
+    it('a forced update stays and downloads again on "重新下载"', async () => {
+      await downloadToTheEnd({ ...NEWEST, forceUpdateVersionNo: '2023120101' })
+      expect(button('关闭')).toBeUndefined()
+      expect(backKey()).toBe('swallowed')
+      await flush()
+      expect(paths()).toEqual(['pages/index/index', 'pages/index/upgrade'])
+      expect(packageGets()).toHaveLength(1)
+      button('重新下载')!.click()
+      await flush()
+      expect(packageGets()).toHaveLength(2)
+      expect(top()!.querySelector('.upgrade-handed__text')).not.toBeNull()
+    })
+  })
 })

@@ -98,7 +98,7 @@ describe('downloadApp and installApp', () => {
     urls.createObjectURL ??= () => 'blob:package'
     urls.revokeObjectURL ??= () => {}
     const installed = vi.fn()
-    await installApp(name, installed)
+    await expect(installApp(name, installed)).resolves.toBe(true)
     expect(click).toHaveBeenCalledTimes(1)
     expect(clicks).toEqual(['helantu-2.9.0.apk'])
     // No "package added" notice comes in a browser: the page stays.
@@ -107,7 +107,9 @@ describe('downloadApp and installApp', () => {
   })
 
   it('shows the install error for a file that was never downloaded', async () => {
-    await installApp('_doc/update/none.apk', vi.fn())
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(installApp('_doc/update/none.apk', vi.fn())).resolves.toBe(false)
+    expect(warn).toHaveBeenCalledWith('[update] install failed', expect.any(Error))
     expect(platform.showToast).toHaveBeenCalledWith({
       title: '安装失败,请到官网下载最新版本',
       icon: 'none',

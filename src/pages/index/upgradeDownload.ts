@@ -32,17 +32,22 @@ export async function downloadApp(
   return result.fileName
 }
 
-/** Installs the package; `onInstalled` runs once the system reports an added package. */
-export async function installApp(fileName: string, onInstalled: () => void): Promise<void> {
+/**
+ * Installs the package; `onInstalled` runs once the system reports an added package.
+ * Resolves true once the package has been handed over for installing, false on an error.
+ */
+export async function installApp(fileName: string, onInstalled: () => void): Promise<boolean> {
   const stop = onPackageAdded(() => {
     stop()
     onInstalled()
   })
   try {
     await installPackage(fileName)
+    return true
   } catch (e) {
     stop()
     console.warn('[update] install failed', e)
     showToast({ title: '安装失败,请到官网下载最新版本', icon: 'none', duration: 1500 })
+    return false
   }
 }
