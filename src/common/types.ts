@@ -247,6 +247,20 @@ export interface HospitalDepartment {
   [field: string]: unknown
 }
 
+/** The count answer: per ranking source key, whether that source ranks the department. */
+export type LeaderboardCount = Partial<Record<string, boolean>>
+
+/** A carousel record of the "swiper-contents" collection: its picture. */
+export interface SwiperContent {
+  content_img?: { data?: { attributes?: { url?: string | null } } | null } | null
+}
+
+/** A doctor's practice sites: the jobs and the doctor they belong to. */
+export interface MultiSiteReply extends ApiStatus {
+  data?: DoctorJob[]
+  doctor?: Doctor
+}
+
 /** A ranking row: a section title or a ranked hospital. */
 export type LeaderboardRow =
   | { type: 'keshiTitle'; text: string; top?: string }

@@ -26,8 +26,13 @@ import type {
   Hospital,
   HospitalDepartment,
   HospitalProfile,
+  LeaderboardCount,
   LeaderboardRow,
   LoginReply,
+  MultiSearchResult,
+  MultiSiteReply,
+  SearchCategory,
+  SwiperContent,
   UploadOptions,
   UserInfo,
   VersionConfig,
@@ -145,7 +150,7 @@ export const useAppStore = defineStore('app', {
     getVersionConfigApi(payload: P.VersionConfigPayload): Reply<VersionConfig> {
       return api.getVersionConfig(payload)
     },
-    leaderboardCountApi(payload: P.LeaderboardCountPayload): Reply<Record<string, unknown>> {
+    leaderboardCountApi(payload: P.LeaderboardCountPayload): Reply<LeaderboardCount> {
       return api.leaderboardCount(payload)
     },
     frontLogApi(payload: P.FrontLogPayload): Reply<unknown> {
@@ -163,7 +168,7 @@ export const useAppStore = defineStore('app', {
     getOpenIdApi(payload?: P.AnyBody): Reply<unknown> {
       return api.getOpenId(payload)
     },
-    doctorJobMultiSiteApi(payload: P.DoctorIdPayload): Reply<Record<string, unknown>> {
+    doctorJobMultiSiteApi(payload: P.DoctorIdPayload): Reply<MultiSiteReply> {
       return api.doctorJobMultiSite(payload)
     },
     HpDepartmentApi(payload: P.HpDepartmentPayload): Reply<HospitalProfile> {
@@ -204,7 +209,8 @@ export const useAppStore = defineStore('app', {
     ): Reply<{ text?: string; code?: number | string; msg?: string }> {
       return api.insuranceLaw(payload)
     },
-    multiSearchApi(payload: P.MultiSearchPayload): Reply<unknown> {
+    /** The all-categories answer, or one category's when the payload names one. */
+    multiSearchApi(payload: P.MultiSearchPayload): Reply<MultiSearchResult | SearchCategory> {
       return api.multiSearch(payload)
     },
     doctorHomePageApi(payload: P.DoctorHomePagePayload): Reply<DoctorHomePage> {
@@ -288,7 +294,7 @@ export const useAppStore = defineStore('app', {
     marketingImagesApi(payload: { type?: string; area?: string } = {}): Reply<CollectionReply> {
       return api.marketingImages(queries.marketingImages(payload))
     },
-    swiperContentsApi(payload: { type?: string } = {}): Reply<CollectionReply> {
+    swiperContentsApi(payload: { type?: string } = {}): Reply<CollectionReply<SwiperContent>> {
       return api.swiperContents(queries.swiperContents(payload))
     },
     reportArticlesApi(
