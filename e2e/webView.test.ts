@@ -7,6 +7,7 @@ import { catchDialler, dialled } from './phone'
 
 const WEB_VIEW = 'pagesSub/webView/webView'
 const ESCORT = 'pagesSub/accompanying/accompanying'
+const MARKETING = 'pagesSub/marketing/marketing'
 const CHAT_TEXT = '此功能请到微信搜索“禾岚途”使用'
 
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -148,4 +149,22 @@ test.describe('the escort page', () => {
     await expect(escort.locator('img')).toHaveCount(0)
     expect(await standIn.requests('marketing-images')).toHaveLength(0)
   })
+})
+
+test('the marketing page is titled with its type and shows its picture; the bar goes back', async ({
+  page,
+}) => {
+  await page.goto(`/#/${MARKETING}?marketing=${encodeURIComponent('名医预约')}`)
+  const marketing = screen(page, MARKETING)
+  await expect(marketing.getByRole('heading', { name: '名医预约' })).toBeVisible()
+  const picture = marketing.locator('.marketing__picture')
+  await expect(picture).toHaveAttribute('src', /famous-doctor\.svg$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: 'test-results/shots/marketing.png' })
+
+  // Opened by its address, back lands on the home page.
+  await marketing.locator('.marketing__right').click()
+  await expect(marketing).toHaveCount(0)
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
 })
