@@ -123,10 +123,11 @@ test('waits for the configuration; the areaCode parameter moves the store’s ar
   expect(profile.body).toMatchObject({ department: '儿科', disease: '', areaCode: '3301' })
   await expect(cards(page).first()).toBeVisible()
 
-  // The named department is looked up at once, then the hospital's first one becomes current.
+  // The named department is looked up at once; the answer lists it first, so it stays current.
   const lookups = await standIn.requests(LOOKUP)
-  expect(lookups.map((r) => r.body.keshi)).toEqual(['儿科', '呼吸内科'])
-  expect((await lastSearch()).department).toBe('呼吸内科')
+  expect(lookups.map((r) => r.body.keshi)).toEqual(['儿科', '儿科'])
+  expect((await lastSearch()).department).toBe('儿科')
+  await expect(chips(page).first()).toHaveText('儿科')
   for (const r of [...lookups, ...(await standIn.requests(SEARCH))])
     expect(r.body.areaCode).toBe('3301')
   await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
@@ -197,7 +198,7 @@ test('a failed later page is asked for again', async ({ page }) => {
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await scrollToEnd(page)
   await expect.poll(searchCount).toBe(2)
-  await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'error')
   await scrollAway(page)
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(14)
@@ -221,6 +222,64 @@ test('reaching the bottom while a new department is loading asks for no later pa
     ['呼吸内科', 1],
     ['骨科', 1],
   ])
+})
+
+test.describe('a new department or level resets the footer', () => {
+  test('chosen while a later page is on its way: the footer does not stay on "loading"', async ({
+    page,
+  }) => {
+    await standIn.settings({ doctorSearchTotals: { 骨科: 25 } })
+    await openHeguang(page)
+    await standIn.fault({ match: SEARCH, kind: 'delay', ms: 1500, times: 1 })
+    await scrollToEnd(page)
+    await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'loading')
+    await chips(page).filter({ hasText: '骨科' }).click()
+    await expect(cards(page).first()).toContainText('骨科医生1')
+    // The old department's page 2 arrives later and is dropped; the footer tells the truth.
+    await standIn.waitForRequest(SEARCH, (r) => r.body.department === '骨科')
+    await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+    await expect(cards(page)).toHaveCount(10)
+    await scrollAway(page)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(20)
+    await expect(cards(page).nth(19)).toContainText('骨科医生20')
+  })
+
+  test('"没有更多了" of one department is not carried over to one with more pages', async ({
+    page,
+  }) => {
+    await standIn.settings({ doctorSearchTotals: { 骨科: 25 } })
+    await openHeguang(page)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(14)
+    await scrollAway(page)
+    await scrollToEnd(page)
+    await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+    await chips(page).filter({ hasText: '骨科' }).click()
+    await expect(cards(page).first()).toContainText('骨科医生1')
+    await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  })
+
+  test('a refused page 1, then the list’s end: that department’s page 1, not its page 2 on the old list', async ({
+    page,
+  }) => {
+    await standIn.settings({ doctorSearchTotals: { 骨科: 25 } })
+    await openHeguang(page)
+    await standIn.fault({ match: SEARCH, kind: 'code5', msg: '医生查询繁忙', times: 1 })
+    await chips(page).filter({ hasText: '骨科' }).click()
+    await expect(page.getByText('医生查询繁忙')).toBeVisible()
+    // What was shown stays.
+    await expect(cards(page).first()).toContainText('罗清远')
+    await scrollToEnd(page)
+    await expect(cards(page).first()).toContainText('骨科医生1')
+    await expect(cards(page)).toHaveCount(10)
+    const searches = await standIn.requests(SEARCH)
+    expect(searches.map((r) => [r.body.department, r.body.currentPage])).toEqual([
+      ['呼吸内科', 1],
+      ['骨科', 1],
+      ['骨科', 1],
+    ])
+  })
 })
 
 test('the group drawer: a one-department group adds a chip, a larger group opens its departments', async ({
@@ -265,6 +324,75 @@ test('a failed profile leaves the hospital name only and no spinner', async ({ p
   await expect(home(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   expect(await standIn.requests(SEARCH)).toHaveLength(0)
+})
+
+test('a dropped profile shows the error state; "重新加载" brings the hospital home', async ({
+  page,
+}) => {
+  // Every profile request dropped (the browser itself retries a dropped request once).
+  await standIn.fault({ match: PROFILE, kind: 'drop' })
+  await page.goto(homeUrl({ hospitalInputValue: HEGUANG }))
+  await expect(home(page).getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(chips(page)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/hospital-home-error.png' })
+  await standIn.reset()
+  await home(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
+  await expect(home(page).getByText('网络开小差了，请稍后再试试吧')).toHaveCount(0)
+  const profiles = await standIn.requests(PROFILE)
+  expect(profiles.map((r) => r.body.hospitalName)).toEqual([HEGUANG])
+})
+
+test('a first doctor page without an answer shows the error state; "重新加载" loads it', async ({
+  page,
+}) => {
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await page.goto(homeUrl({ hospitalInputValue: HEGUANG }))
+  await expect(home(page).getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+  await expect(chips(page)).toHaveCount(9)
+  await home(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  expect((await standIn.requests(SEARCH)).map((r) => r.body.currentPage)).toEqual([1, 1])
+})
+
+test('without departments the filters still show; a drawer without groups can be closed', async ({
+  page,
+}) => {
+  await standIn.settings({
+    profile: { departmentCommonList: [], departmentGroup: [], departmentInGroup: {} },
+  })
+  await page.goto(homeUrl({ hospitalInputValue: HEGUANG }))
+  await expect(cards(page).first()).toBeVisible()
+  expect(await lastSearch()).toMatchObject({ department: '', currentPage: 1 })
+  await expect(chips(page)).toHaveCount(0)
+  await home(page).getByRole('button', { name: '更多筛选' }).click()
+  await expect(home(page).locator('.hp-home__levels')).toBeVisible()
+
+  await home(page).getByRole('button', { name: '更多科室' }).click()
+  const drawer = page.locator('.group-drawer')
+  await expect(drawer).toBeVisible()
+  await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(drawer).toBeHidden()
+
+  await home(page).getByRole('button', { name: '更多科室' }).click()
+  await expect(drawer).toBeVisible()
+  await drawer.getByRole('button', { name: '关闭' }).click()
+  await expect(drawer).toBeHidden()
+})
+
+test('the group drawer with groups closes by its close control, not by the mask', async ({
+  page,
+}) => {
+  await openHeguang(page)
+  await home(page).getByRole('button', { name: '更多科室' }).click()
+  const drawer = page.locator('.group-drawer')
+  await expect(drawer.locator('.group-drawer__cell')).toHaveCount(6)
+  await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(drawer).toBeVisible()
+  await drawer.getByRole('button', { name: '关闭' }).click()
+  await expect(drawer).toBeHidden()
 })
 
 test('"查看详情" opens the details; the phone asks for consent first, then offers the numbers and dials', async ({
