@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { test, expect, standIn } from './support'
+import { test, expect, standIn, appPort, apiPort } from './support'
 
 // The search screen against the stand-in: the type-ahead request, highlighted hits, tabs,
 // paging, where hits and "查询" lead, the history and the operator code.
@@ -215,10 +217,9 @@ test('paging: the next page of the selected category, a failed page asked again,
   await openSearch(page)
   await typeAndWait(page, '肝')
 
-  // 12 hits on one page: the footer shows, the end of the list has nothing more to ask.
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
-  await footer(page).getByRole('button').click()
+  // 12 hits on one page: the footer shows that there is no more, and the end asks nothing.
   await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   expect(await standIn.requests(SEARCH)).toHaveLength(1)
 
   await tabs(page).filter({ hasText: '医生' }).click()
@@ -229,7 +230,7 @@ test('paging: the next page of the selected category, a failed page asked again,
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => (await standIn.requests(SEARCH)).length).toBe(2)
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(footer(page)).toHaveAttribute('data-status', 'error')
   await expect(hits(page)).toHaveCount(20)
 
   await list(page).evaluate((el) => el.scrollTo(0, 0))
@@ -375,6 +376,49 @@ test.describe('the "查询" button', () => {
   })
 })
 
+test.describe('a failed search', () => {
+  test('with nothing shown yet: the error state, and "重新加载" searches again', async ({
+    page,
+  }) => {
+    await openSearch(page)
+    await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+    await box(page).fill('肺炎')
+    const error = screen(page).getByText('网络开小差了，请稍后再试试吧')
+    await expect(error).toBeVisible()
+    await expect(screen(page).locator('.search-prep__skeleton')).toBeHidden()
+    await expect(screen(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/search-error.png' })
+
+    await screen(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+    await expect(error).toHaveCount(0)
+    const sent = await standIn.requests(SEARCH)
+    expect(sent.map((r) => [r.body.keyWord, r.body.currentPage])).toEqual([
+      ['肺炎', 1],
+      ['肺炎', 1],
+    ])
+  })
+
+  test('after good hits (code 5): they stay, and "查询" still walks their answer', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page)
+    await standIn.settings({ searchOrder: ['医院', '医生就职', '疾病', '推荐'] })
+    await openSearch(page)
+    await typeAndWait(page, '北京和光医院')
+    await standIn.fault({ match: SEARCH, kind: 'code5', msg: '搜索繁忙', times: 1 })
+    await box(page).fill('北京和光医院x')
+    await expect(page.getByText('搜索繁忙')).toBeVisible()
+    await expect(screen(page).locator('.search-prep__skeleton')).toBeHidden()
+    await expect(hits(page).first()).toHaveText('北京和光医院')
+
+    // The walk reads the last good answer (医院 first, no exact hit for the new text, then 医生
+    // without a match, then 疾病): the disease choice with the box's text.
+    await screen(page).getByRole('button', { name: '查询', exact: true }).click()
+    await expectOpened(page, errors, '/pagesSub/newHome/newHome', { inputValue: '北京和光医院x' })
+  })
+})
+
 test('the history after several searches: newest first, repeats moved, cap 8, delete', async ({
   page,
 }) => {
@@ -457,6 +501,17 @@ test('operator mode: the code from the settings is never searched and switches i
   expect(await page.evaluate(() => window.location.hash)).toBe(hash)
   expect(await page.evaluate(() => localStorage.getItem('helantu:hisSourceStr'))).toBe('[]')
   await expect(page.locator('.van-toast')).toBeHidden()
+})
+
+test('the built app holds no operator code, only its digest', () => {
+  const outDir = apiPort === '8004' && appPort === '4173' ? 'dist' : `dist-e2e-${appPort}`
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+    )
+  const all = files(outDir)
+  expect(all.some((f) => f.endsWith('.js'))).toBe(true)
+  for (const f of all) expect(readFileSync(f).includes(OPERATOR_CODE), f).toBe(false)
 })
 
 test('the query parameters: inputValue searched once, from=newHome goes back instead of opening', async ({

@@ -131,14 +131,15 @@ describe('useMultiSearch', () => {
     const { search, calls } = controlled()
     const s = useMultiSearch(search, isCode)
     typed(s, '肺')
-    calls[0].answer(all({ 疾病: 12, 医院: 10 }))
+    calls[0].answer(all({ 疾病: 12, 医院: 10, 医生就职: 30 }))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
-    expect(s.statuesShow.value).toBe(true)
+    expect([s.footerShown.value, s.status.value]).toEqual([true, 'nomore'])
     s.nextPage()
-    expect(s.status.value).toBe('nomore')
     expect(search).toHaveBeenCalledTimes(1)
     s.selectTab(1)
-    expect([s.statuesShow.value, s.status.value]).toEqual([false, 'loadmore'])
+    expect(s.footerShown.value).toBe(false)
+    s.selectTab(2)
+    expect([s.footerShown.value, s.status.value]).toEqual([true, 'loadmore'])
   })
 
   it('a failed page is asked for again; pages append; a new text starts at page 2', async () => {
@@ -160,7 +161,7 @@ describe('useMultiSearch', () => {
     expect(s.status.value).toBe('loading')
     calls[1].answer(undefined)
     await flush()
-    expect(s.status.value).toBe('loadmore')
+    expect(s.status.value).toBe('error')
 
     s.nextPage()
     expect(calls[2].payload.currentPage).toBe(2)

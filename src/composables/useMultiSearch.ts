@@ -1,13 +1,20 @@
 // The search preparation page's type-ahead: one all-categories search 300 ms after the last
 // change of the text, the hits of each category with the typed characters marked, the tabs of
-// the categories that have hits, and paging per category.
+// the categories that have hits, and paging per category (each category a paged list whose
+// page 1 is its part of the all-categories answer).
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
 import type { ApiPagination, MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/types'
 import type { MultiSearchPayload } from '@/store/payloads'
-import type { LoadStatus } from '@/components/LoadMore.vue'
 import { answerOf, isFailureAnswer, isRecord } from '@/common/reply'
 import { highlightSegments, type Segment } from '@/lib/highlight'
+import {
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedStatus,
+  type PageResult,
+} from './usePagedList'
 
 export const SEARCH_WAIT_MS = 300
 export const PER_PAGE = 20
@@ -32,12 +39,11 @@ export interface ShownHit {
   segments: Segment[]
 }
 
-interface Category {
-  hits: ShallowRef<readonly ShownHit[]>
-  total: number
-  lastPage: number
-  /** The last page that arrived. */
-  currentPage: number
+interface CategoryQuery {
+  /** The text the category's pages are asked for. */
+  text: string
+  /** Page 1, already in the all-categories answer. */
+  first: PageAnswer<ShownHit>
 }
 
 type Search = (payload: MultiSearchPayload) => Promise<HttpReply<unknown>>
@@ -70,8 +76,10 @@ export interface MultiSearch {
   cateShow: Ref<boolean>
   notFindImg: Ref<boolean>
   loading: Ref<boolean>
-  statuesShow: Ref<boolean>
-  status: Ref<LoadStatus>
+  /** Whether the selected category shows the load-more footer. */
+  footerShown: Ref<boolean>
+  /** The selected category's footer state. */
+  status: Readonly<Ref<PagedStatus>>
   /** The hits of the selected category. */
   shownHits: Readonly<ShallowRef<readonly ShownHit[]>>
   selectedKey: Readonly<Ref<SearchCategoryKey | undefined>>
@@ -97,29 +105,51 @@ export function useMultiSearch(
   const cateShow = ref(false)
   const notFindImg = ref(false)
   const loading = ref(false)
-  const statuesShow = ref(false)
-  const status = ref<LoadStatus>('loadmore')
+  const footerShown = ref(false)
 
-  const categories = Object.fromEntries(
-    CATEGORIES.map((c) => [
-      c.key,
-      { hits: shallowRef<readonly ShownHit[]>([]), total: 0, lastPage: 0, currentPage: 1 },
+  async function laterPage(
+    key: SearchCategoryKey,
+    query: CategoryQuery,
+    page: number,
+  ): Promise<PageResult<ShownHit>> {
+    const body = answerOf(
+      await search({ perPage: PER_PAGE, currentPage: page, keyWord: query.text, keyWordType: key }),
+    )
+    if (body === undefined) return undefined
+    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return 'failure'
+    const { data, pagination } = categoryPage(body)
+    return {
+      items: showHits(key, data, query.text),
+      lastPage: count(pagination.lastPage) || query.first.lastPage,
+      total: query.first.total,
+    }
+  }
+
+  const lists = Object.fromEntries(
+    CATEGORIES.map(({ key }) => [
+      key,
+      usePagedList<ShownHit, CategoryQuery>({
+        fetchPage: (query, page) =>
+          page === 1 ? Promise.resolve(query.first) : laterPage(key, query, page),
+      }),
     ]),
-  ) as Record<SearchCategoryKey, Category>
+  ) as Record<SearchCategoryKey, PagedList<ShownHit, CategoryQuery>>
 
   // Every change of the text starts a generation; an answer is used only while its
   // generation is the latest, so a slow answer never overwrites the one for a newer text.
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  /** The page request in flight, by its own token; one at a time. */
-  let pageRequest: object | null = null
 
   const selectedKey = computed(() => cateList.value[current.value]?.key)
+  const status = computed<PagedStatus>(() => {
+    const key = selectedKey.value
+    return key ? lists[key].status.value : 'loadmore'
+  })
   // Kept while the placeholder shows, so the rows already drawn are reused by the next answer.
   const shownHits = shallowRef<readonly ShownHit[]>([])
   function showSelected(): void {
     const key = selectedKey.value
-    shownHits.value = key ? categories[key].hits.value : []
+    shownHits.value = key ? lists[key].items.value : []
   }
 
   function cancelWait(): void {
@@ -161,7 +191,7 @@ export function useMultiSearch(
 
   function footerRule(): void {
     const key = selectedKey.value
-    statuesShow.value = key !== undefined && categories[key].total > FOOTER_ABOVE
+    footerShown.value = key !== undefined && lists[key].total.value > FOOTER_ABOVE
   }
 
   async function firstPage(text: string, mine: number): Promise<void> {
@@ -178,28 +208,30 @@ export function useMultiSearch(
     // answer; with none to keep, the error state offers to search again.
     if (!isRecord(body) || isFailureAnswer(body)) {
       loading.value = false
-      if (CATEGORIES.some((c) => categories[c.key].hits.value.length > 0)) showTabs()
+      if (CATEGORIES.some((c) => lists[c.key].items.value.length > 0)) showTabs()
       else failed.value = true
       return
     }
     allList.value = body as MultiSearchResult
     const typed = inputValue.value
-    for (const { key } of CATEGORIES) {
-      const { data, pagination } = categoryPage(body[key])
-      const category = categories[key]
-      category.total = count(pagination.total)
-      category.lastPage = count(pagination.lastPage)
-      category.currentPage = 1
-      category.hits.value = showHits(key, data, typed)
-    }
-    status.value = 'loadmore'
-    pageRequest = null
+    await Promise.all(
+      CATEGORIES.map(({ key }) => {
+        const { data, pagination } = categoryPage(body[key])
+        const first = {
+          items: showHits(key, data, typed),
+          total: count(pagination.total),
+          lastPage: count(pagination.lastPage),
+        }
+        return lists[key].reload({ text: typed, first })
+      }),
+    )
+    if (mine !== generation) return
     showTabs()
     loading.value = false
   }
 
   function showTabs(): void {
-    const tabs = CATEGORIES.filter((c) => categories[c.key].total > 0)
+    const tabs = CATEGORIES.filter((c) => lists[c.key].total.value > 0)
     cateList.value = tabs
     current.value = 0
     currentName.value = tabs[0]?.name ?? ''
@@ -214,40 +246,18 @@ export function useMultiSearch(
     if (!tab) return
     current.value = index
     currentName.value = tab.name
-    status.value = 'loadmore'
     footerRule()
     showSelected()
   }
 
   async function nextPage(): Promise<void> {
     const key = selectedKey.value
-    if (!key || pageRequest || loading.value) return
-    const category = categories[key]
-    if (category.currentPage >= category.lastPage) {
-      status.value = 'nomore'
-      return
-    }
-    const page = category.currentPage + 1
+    if (!key || loading.value) return
+    // One page request at a time, whichever category asked.
+    if (CATEGORIES.some((c) => lists[c.key].status.value === 'loading')) return
     const mine = generation
-    const token = {}
-    pageRequest = token
-    status.value = 'loading'
-    const reply = await search({
-      perPage: PER_PAGE,
-      currentPage: page,
-      keyWord: inputValue.value,
-      keyWordType: key,
-    })
-    if (pageRequest === token) pageRequest = null
-    if (mine !== generation) return
-    status.value = 'loadmore'
-    const body = answerOf(reply)
-    // A page that did not arrive is asked for again on the next scroll.
-    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return
-    const { data } = categoryPage(body)
-    category.currentPage = page
-    category.hits.value = [...category.hits.value, ...showHits(key, data, inputValue.value)]
-    if (selectedKey.value === key) showSelected()
+    await lists[key].loadNext()
+    if (mine === generation && selectedKey.value === key) showSelected()
   }
 
   return {
@@ -260,7 +270,7 @@ export function useMultiSearch(
     cateShow,
     notFindImg,
     loading,
-    statuesShow,
+    footerShown,
     status,
     shownHits,
     selectedKey,
