@@ -5,7 +5,8 @@ import { useAddressSheet } from './useAddressSheet'
 
 const platform = vi.hoisted(() => ({
   passPrivacyGate: vi.fn(() => true),
-  openLocation: vi.fn(() => Promise.resolve(true)),
+  mapWindow: { go: vi.fn(() => true), close: vi.fn() },
+  openMapWindow: vi.fn(),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -13,7 +14,7 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   passPrivacyGate: platform.passPrivacyGate,
-  openLocation: platform.openLocation,
+  openMapWindow: platform.openMapWindow,
   showToast: platform.showToast,
   showLoading: platform.showLoading,
   hideLoading: platform.hideLoading,
@@ -31,6 +32,7 @@ function setup(reply: unknown, options: Parameters<typeof useAddressSheet>[0] = 
 beforeEach(() => {
   vi.clearAllMocks()
   platform.passPrivacyGate.mockReturnValue(true)
+  platform.openMapWindow.mockReturnValue(platform.mapWindow)
 })
 
 describe('useAddressSheet', () => {
@@ -46,10 +48,13 @@ describe('useAddressSheet', () => {
       data: { status: 0, result: { location: { lat: 39.9, lng: 116.4 } } },
     })
     sheet.showSelectMap(['北京市东城区和光路1号'])
-    await sheet.gomap('北京市东城区和光路1号')
+    const tapped = sheet.gomap('北京市东城区和光路1号')
+    // The map's tab belongs to the tap, before the answer.
+    expect(platform.openMapWindow).toHaveBeenCalledTimes(1)
+    await tapped
     expect(sheet.show.value).toBe(false)
     expect(geocode).toHaveBeenCalledWith({ address: '北京市东城区和光路1号' })
-    expect(platform.openLocation).toHaveBeenCalledWith({
+    expect(platform.mapWindow.go).toHaveBeenCalledWith({
       latitude: 39.9,
       longitude: 116.4,
       name: '北京市东城区和光路1号',
@@ -66,7 +71,8 @@ describe('useAddressSheet', () => {
   ])('%s: no map, toast %s', async (_case, reply, notFoundToast, toast) => {
     const { sheet } = setup(reply, { notFoundToast })
     await sheet.gomap('某地')
-    expect(platform.openLocation).not.toHaveBeenCalled()
+    expect(platform.mapWindow.go).not.toHaveBeenCalled()
+    expect(platform.mapWindow.close).toHaveBeenCalled()
     expect(platform.hideLoading).toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
     if (toast)
@@ -79,5 +85,11 @@ describe('useAddressSheet', () => {
     sheet.showSelectMap(['甲'])
     expect(sheet.show.value).toBe(false)
     expect(sheet.addresses.value).toEqual([])
+    // Once the user agrees, the list asked for opens.
+    const [[goOn]] = platform.passPrivacyGate.mock.calls as unknown as [[() => void]]
+    platform.passPrivacyGate.mockReturnValue(true)
+    goOn()
+    expect(sheet.show.value).toBe(true)
+    expect(sheet.addresses.value).toEqual(['甲'])
   })
 })

@@ -1,7 +1,7 @@
 // The address sheet: lists a hospital's addresses in a bottom drawer and, on a tap, asks the
 // server for the address's coordinates and opens the map there.
 import { ref } from 'vue'
-import { hideLoading, openLocation, passPrivacyGate, showLoading, showToast } from '@/platform'
+import { hideLoading, openMapWindow, passPrivacyGate, showLoading, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
 
@@ -25,7 +25,8 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
 
   /** Opens the drawer with a list of addresses, or with an address text split here. */
   function showSelectMap(list: readonly string[] | string | null | undefined): void {
-    if (options.privacyGate && !passPrivacyGate()) return
+    // After "同意" the list the user asked for opens.
+    if (options.privacyGate && !passPrivacyGate(() => showSelectMap(list))) return
     addresses.value =
       typeof list === 'string' || list == null
         ? splitAddressText(list, options.separators ?? ADDRESS_SEPARATORS)
@@ -39,22 +40,19 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
 
   /** A tap on an address. The drawer closes first, so no second tap can come meanwhile. */
   async function gomap(address: string): Promise<void> {
+    // The map's tab opens in the tap itself; it is sent on once the coordinates arrive.
+    const map = openMapWindow()
     showLoading({ title: '加载中' })
     show.value = false
     const reply = await store.address2coordApi({ address })
     hideLoading()
-    if (!reply) return
-    const location = reply.data?.status === 0 ? reply.data.result?.location : undefined
+    const location = reply?.data?.status === 0 ? reply.data.result?.location : undefined
     if (location) {
-      await openLocation({
-        latitude: location.lat,
-        longitude: location.lng,
-        name: address,
-        address,
-      })
-    } else if (notFoundToast) {
-      showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
+      map.go({ latitude: location.lat, longitude: location.lng, name: address, address })
+      return
     }
+    map.close()
+    if (reply && notFoundToast) showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
   }
 
   return { show, addresses, showSelectMap, gomap, close }

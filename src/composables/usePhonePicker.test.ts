@@ -34,6 +34,13 @@ describe('usePhonePicker', () => {
     platform.passPrivacyGate.mockReturnValue(false)
     await usePhonePicker({ privacyGate: true }).phoneCall('010-1234567')
     expect(platform.showActionSheet).not.toHaveBeenCalled()
+    // "同意" goes on with the numbers asked for.
+    const goOn = (platform.passPrivacyGate.mock.calls[0] as unknown as [() => void])[0]
+    platform.passPrivacyGate.mockReturnValue(true)
+    platform.showActionSheet.mockResolvedValueOnce({ tapIndex: 0 })
+    goOn()
+    await vi.waitFor(() => expect(platform.makePhoneCall).toHaveBeenCalledWith('0101234567'))
+    platform.makePhoneCall.mockClear()
     // Pages without the gate never ask.
     platform.showActionSheet.mockResolvedValue({ tapIndex: 0 })
     await usePhonePicker().phoneCall('010-1234567')

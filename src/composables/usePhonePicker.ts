@@ -19,7 +19,8 @@ export function usePhonePicker(options: PhonePickerOptions = {}) {
 
   /** Splits the text again at every tap, so the sheet always shows the current numbers. */
   async function phoneCall(text: string | null | undefined): Promise<void> {
-    if (options.privacyGate && !passPrivacyGate()) return
+    // After "同意" the numbers the user asked for are offered.
+    if (options.privacyGate && !passPrivacyGate(() => void phoneCall(text))) return
     const entries = pickPhoneEntries(text, {
       separators,
       limit: options.limit ?? PHONE_SHEET_LIMIT,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, telUrl } from './dialer'
-import { locationUrl, openLocation } from './map'
+import { locationUrl, MAP_LINK_TEXT, openLocation, openMapWindow, type MapWindow } from './map'
 import { showActionSheet } from './ui'
 
 describe('dialler', () => {
@@ -52,17 +52,59 @@ describe('map', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('opens a new tab, or this tab when the browser refuses one', async () => {
-    const tab = { opener: window } as unknown as Window
-    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null)
+  function fakeTab() {
+    const replace = vi.fn()
+    const tab = {
+      opener: window,
+      closed: false,
+      close: vi.fn(() => (tab.closed = true)),
+      location: { replace },
+      document: document.implementation.createHTMLDocument(''),
+    }
+    return { tab, replace }
+  }
+  const place = { latitude: 30, longitude: 120, name: '东院' }
+
+  it('opens a tab in the tap and sends it to the map once the place is known', () => {
+    const { tab, replace } = fakeTab()
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
+    const map = openMapWindow()
+    expect(open).toHaveBeenCalledWith('about:blank', '_blank')
+    expect(tab.opener).toBeNull()
+    expect(map.go(place)).toBe(true)
+    expect(replace.mock.calls[0][0]).toMatch(/^https:\/\/uri\.amap\.com\/marker\?position=120,30&/)
+  })
+
+  it.each([
+    ['the place is not found', (map: MapWindow) => map.close()],
+    ['the coordinates are unusable', (map: MapWindow) => map.go({ latitude: 'x', longitude: 1 })],
+  ])('closes the tab again when %s', (_name, finish) => {
+    const { tab, replace } = fakeTab()
+    vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
+    finish(openMapWindow())
+    expect(tab.close).toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('offers a link when the browser refuses the tab, and never leaves the app', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
     const assign = vi.fn()
     vi.spyOn(window, 'location', 'get').mockReturnValue({ assign } as unknown as Location)
-    expect(await openLocation({ latitude: 30, longitude: 120, name: '甲' })).toBe(true)
-    expect(open.mock.calls[0][0]).toMatch(/^https:\/\/uri\.amap\.com\/marker\?position=120,30&/)
-    expect(tab.opener).toBeNull()
+    expect(openMapWindow().go(place)).toBe(true)
+    const link = await vi.waitFor(
+      () => {
+        const a = document.querySelector<HTMLAnchorElement>('.link-sheet__link')
+        if (!a) throw new Error('no link yet')
+        return a
+      },
+      { timeout: 5000 },
+    )
+    expect(link.textContent).toBe(MAP_LINK_TEXT)
+    expect(link.getAttribute('href')).toMatch(/^https:\/\/uri\.amap\.com\/marker\?position=120,30&/)
+    expect(link.target).toBe('_blank')
+    expect(link.rel).toContain('noopener')
     expect(assign).not.toHaveBeenCalled()
-    await openLocation({ latitude: 30, longitude: 120, name: '甲' })
-    expect(assign).toHaveBeenCalledWith(open.mock.calls[1][0])
+    document.body.innerHTML = ''
   })
 })
 

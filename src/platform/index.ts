@@ -53,6 +53,7 @@ export {
   hideLoading,
   showModal,
   showActionSheet,
+  showLinkSheet,
   type ToastOptions,
   type LoadingOptions,
   type ModalOptions,
@@ -103,7 +104,14 @@ export {
   type DownloadResult,
 } from './download'
 export { makePhoneCall, telUrl } from './dialer'
-export { openLocation, locationUrl, type LocationOptions } from './map'
+export {
+  openLocation,
+  openMapWindow,
+  locationUrl,
+  MAP_LINK_TEXT,
+  type LocationOptions,
+  type MapWindow,
+} from './map'
 export {
   getPrivacySetting,
   hasPrivacyConsent,

@@ -10,6 +10,8 @@ export interface LocationOptions {
   address?: string
 }
 
+import { showLinkSheet } from './ui'
+
 const MARKER_PAGE = 'https://uri.amap.com/marker'
 
 function degrees(value: number | string, limit: number): number | undefined {
@@ -26,14 +28,66 @@ export function locationUrl(options: LocationOptions): string | undefined {
   return `${MARKER_PAGE}?position=${lng},${lat}&name=${name}&coordinate=gaode&callnative=1`
 }
 
+/** A tab opened in the user's tap, which the map takes once the place is known. */
+export interface MapWindow {
+  /** Sends the tab to the place; false (and the tab closed) for unusable coordinates. */
+  go(options: LocationOptions): boolean
+  /** The place could not be found: the tab goes away again. */
+  close(): void
+}
+
+/**
+ * Call in the tap itself, before anything is awaited: a browser lets a tap open a tab but
+ * refuses one opened later, when the coordinates arrive. The app's own tab is never replaced,
+ * so its page stack stays as it was. When the browser refuses even in the tap, `go` offers
+ * the map as a link the user taps.
+ */
+export function openMapWindow(): MapWindow {
+  let tab: Window | null = null
+  try {
+    tab = window.open('about:blank', '_blank')
+  } catch {
+    tab = null
+  }
+  if (tab) {
+    tab.opener = null
+    try {
+      tab.document.title = '地图'
+      tab.document.body.textContent = '正在打开地图…'
+    } catch {
+      // Only a courtesy while the coordinates are on their way.
+    }
+  }
+  const close = () => {
+    if (tab && !tab.closed) tab.close()
+    tab = null
+  }
+  return {
+    go(options) {
+      const url = locationUrl(options)
+      if (!url) {
+        close()
+        return false
+      }
+      if (tab && !tab.closed) {
+        try {
+          tab.location.replace(url)
+          return true
+        } catch (err) {
+          console.warn('[map] the map tab could not be sent on', err)
+        }
+      }
+      void showLinkSheet({ text: MAP_LINK_TEXT, url, title: options.name || options.address })
+      return true
+    },
+    close,
+  }
+}
+
+export const MAP_LINK_TEXT = '在地图中打开'
+
 /** Opens the map at the place; resolves false (and opens nothing) for unusable coordinates. */
 export function openLocation(options: LocationOptions): Promise<boolean> {
-  const url = locationUrl(options)
-  if (!url) return Promise.resolve(false)
-  // The map opens after the geocoding answer, outside the tap itself, where a phone browser
-  // may refuse a new tab: then the map takes this tab, and "back" returns to the app.
-  const tab = window.open(url, '_blank')
-  if (tab) tab.opener = null
-  else window.location.assign(url)
-  return Promise.resolve(true)
+  if (!locationUrl(options)) return Promise.resolve(false)
+  return Promise.resolve(openMapWindow().go(options))
 }

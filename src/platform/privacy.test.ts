@@ -61,4 +61,40 @@ describe('privacy consent', () => {
     expect(url.startsWith('/pagesSub/webView/webView?url=')).toBe(true)
     expect(decodeURIComponent(url.split('url=')[1]).endsWith('/User%20Agreement.html')).toBe(true)
   })
+
+  it('goes on with what was asked for once the user agrees, and not after a refusal', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const refused = vi.fn()
+    expect(passPrivacyGate(refused)).toBe(false)
+    ;(await dialogButton('拒绝')).click()
+    await flushPromises()
+    expect(refused).not.toHaveBeenCalled()
+    document.body.innerHTML = ''
+
+    const asked = vi.fn()
+    expect(passPrivacyGate(asked)).toBe(false)
+    ;(await dialogButton('同意')).click()
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledWith('[privacy] consent given')
+  })
+
+  it('a policy link whose page cannot open raises no error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('not a registered page'))
+    const unhandled = vi.fn()
+    type Listener = (reason: unknown) => void
+    const node = (
+      globalThis as unknown as { process: Record<'on' | 'off', (e: string, f: Listener) => void> }
+    ).process
+    node.on('unhandledRejection', unhandled)
+    const answer = requirePrivacyAuthorize()
+    ;[...(await dialog()).querySelectorAll<HTMLElement>('a')][0].click()
+    expect(await answer).toBe(false)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    node.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('was refused'), expect.any(Error))
+  })
 })

@@ -3,8 +3,7 @@
 // in storage and the dialog is shown only until the user agrees.
 import { createApp, h, ref, type Component } from 'vue'
 import { settings } from '@/settings'
-import { navigateTo } from './navigation'
-import { pagePath } from './query'
+import { openPage } from './paths'
 import { getStorageSync, setStorageSync } from './storage'
 
 const CONSENT_KEY = 'privacyConsent'
@@ -34,7 +33,8 @@ function setConsent(agreed: boolean): void {
 let open: Promise<boolean> | undefined
 
 function openDocument(path: string): void {
-  void navigateTo(pagePath('/pagesSub/webView/webView', { url: settings.webHost + path }))
+  // open() never rejects: a page that cannot open is logged, never an uncaught error.
+  void openPage('pagesSub/webView/webView', { url: settings.webHost + path })
 }
 
 /**
@@ -124,12 +124,18 @@ function ask(Dialog: Component): Promise<boolean> {
 
 /**
  * The gate before a call or an address list: true when the user has agreed; otherwise it asks
- * and answers false, and the user taps the button again once agreed.
+ * and answers false, and once the user agrees `onAgreed` goes on with what was asked for.
  */
-export function passPrivacyGate(): boolean {
+export function passPrivacyGate(onAgreed?: () => void): boolean {
   if (hasPrivacyConsent()) return true
   void requirePrivacyAuthorize().then((agreed) => {
     console.info(`[privacy] consent ${agreed ? 'given' : 'not given'}`)
+    if (!agreed || !onAgreed) return
+    try {
+      onAgreed()
+    } catch (err) {
+      console.error('[privacy] what was asked for after consent failed', err)
+    }
   })
   return false
 }

@@ -10,6 +10,7 @@ import 'vant/es/toast/style'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadPopup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
 const loadActionSheet = () =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
 
@@ -136,6 +137,93 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<{ ta
           onCancel: () => finish(null),
           teleport: 'body',
         }),
+    })
+    app.mount(host)
+  })
+}
+
+export interface LinkSheetOptions {
+  /** The link's words. */
+  text: string
+  /** An http(s) address, opened beside the app. */
+  url: string
+  title?: string
+}
+
+/**
+ * A bottom sheet with one link, for an address the browser would not open by itself: the
+ * user's tap on a real link is always allowed to open a tab. Resolves when the sheet closes.
+ */
+export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
+  const [{ Popup }] = await loadPopup()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = () => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve()
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish()
+            },
+            position: 'bottom',
+            round: true,
+            teleport: 'body',
+            safeAreaInsetBottom: true,
+            class: 'link-sheet',
+          },
+          {
+            default: () =>
+              h('div', { style: 'padding:24px 20px 12px;text-align:center' }, [
+                options.title
+                  ? h(
+                      'p',
+                      { style: 'margin:0 0 16px;font-size:14px;color:#646566;line-height:1.5' },
+                      options.title,
+                    )
+                  : null,
+                h(
+                  'a',
+                  {
+                    class: 'link-sheet__link',
+                    href: options.url,
+                    target: '_blank',
+                    rel: 'noopener noreferrer',
+                    style:
+                      'display:block;padding:12px;border-radius:22px;color:#fff;font-size:16px;' +
+                      'text-decoration:none;background:var(--van-primary-color)',
+                    onClick: () => finish(),
+                  },
+                  options.text,
+                ),
+                h(
+                  'button',
+                  {
+                    type: 'button',
+                    style:
+                      'margin-top:8px;width:100%;padding:12px;border:0;background:none;' +
+                      'font-size:15px;color:#969799',
+                    onClick: () => finish(),
+                  },
+                  '取消',
+                ),
+              ]),
+          },
+        ),
     })
     app.mount(host)
   })
