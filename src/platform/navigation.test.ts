@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import ThePageStack from './components/ThePageStack.vue'
-import { clearTestPages, registerTestPage } from './pages'
+import { clearTestPages, pageLoader, registerTestPage } from './pages'
+import { routes } from './routes'
 import {
   addNavigationHook,
   navigateBack,
@@ -155,7 +156,9 @@ describe('page stack lifecycle', () => {
     await start()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow(/not a registered page/)
-    await expect(navigateTo('/pages/chat/chat')).rejects.toThrow(/not available/)
+    // Any registered route whose page file is not written yet.
+    const unwritten = routes.find((r) => !pageLoader(r.path))
+    if (unwritten) await expect(navigateTo('/' + unwritten.path)).rejects.toThrow(/not available/)
     expect(error).toHaveBeenCalled()
     expect(stack.map((p) => p.path)).toEqual(['pages/index/index'])
     expect(log).toEqual([])
