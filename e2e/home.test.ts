@@ -84,7 +84,12 @@ test('the home screen at 390×844', async ({ page }) => {
       ),
     )
     .toBe(0)
-  await page.waitForTimeout(400)
+  // The picture is taken once nothing moves any more (the page's entrance, the toasts).
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0)
   await page.screenshot({ path: 'test-results/shots/home.png' })
   await home(page).locator('.home__footer, footer').scrollIntoViewIfNeeded()
   await page.screenshot({ path: 'test-results/shots/home-footer.png' })
@@ -111,6 +116,10 @@ test('first launch, matched city: the header shows the province, the boxes carry
 }) => {
   await standIn.settings({ cityByIP: '杭州' })
   const sent = sentRankings(page)
+  const cityAnswers: string[] = []
+  page.on('requestfinished', (r) => {
+    if (r.url().includes(CITY)) cityAnswers.push(r.url())
+  })
   await page.goto('/')
   await expect(home(page).locator('.home__area-text')).toHaveText('浙江')
   await rankingRequests(2)
@@ -118,7 +127,10 @@ test('first launch, matched city: the header shows the province, the boxes carry
     { source: '复旦', areaCode: 3301 },
     { source: STEM, areaCode: 3301 },
   ])
-  await page.waitForTimeout(1200)
+  // The offer would show 500 ms after the second city answer; nothing marks its absence, so
+  // the test waits for that answer and then past the offer's delay.
+  await expect.poll(() => cityAnswers.length).toBe(2)
+  await page.waitForTimeout(700)
   await expect(home(page).locator('.area-offer')).toHaveCount(0)
   expect(await stored(page)).toBeNull()
 })
@@ -274,9 +286,9 @@ test('department pop-up: one child opens the results with the entry key; several
   await expect
     .poll(openedUrls)
     .toContain(`/pagesSub/newHome/newHome?keshi=${encodeURIComponent('肿瘤科')}`)
-  // The results page is a later piece: wait for that navigation to finish one way or the other.
-  await page.waitForTimeout(500)
-  if (!(await home(page).isVisible())) await page.goBack()
+  await expect(page.locator('[data-page="pagesSub/newHome/newHome"]')).toBeVisible()
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
 
   await home(page).getByRole('button', { name: '全部科室' }).click()
   await popup.getByRole('button', { name: '妇产科' }).click()

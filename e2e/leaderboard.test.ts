@@ -152,7 +152,8 @@ test('a failed or refused count keeps the flags shown', async ({ page }) => {
   await standIn.fault({ match: COUNT, kind: 'http500', times: 1 })
   await pickProvince('浙江')
   await requestsOf(COUNT, 3)
-  await page.waitForTimeout(300)
+  // The indicator goes once the failed request has ended: the flags have had their chance.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(stemTab).toBeVisible()
 })
 
@@ -174,9 +175,15 @@ test('opened with "社科": its text shows, no tab is highlighted, its rows load
 })
 
 test('opened without a source, nothing is asked', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(RANKING) || r.url().includes(COUNT)) asked.push(r.url())
+  })
   await page.goto(route({ pkeshi: '妇产科' }))
-  await standIn.waitForRequest(TREE)
-  await page.waitForTimeout(600)
+  // The province sheet fills in the same step as the first load runs.
+  await board(page).locator('.leaderboard__filter').first().click()
+  await expect(page.locator('.province-sheet .province-sheet__item')).toHaveCount(11)
+  expect(asked).toEqual([])
   expect(await standIn.requests(RANKING)).toHaveLength(0)
   expect(await standIn.requests(COUNT)).toHaveLength(0)
 })
@@ -193,9 +200,14 @@ test('a failed ranking keeps the rows shown', async ({ page }) => {
   await page.goto(route({ pkeshi: '妇产科', source: '复旦' }))
   await expect(board(page).locator('.lb-row')).toHaveCount(3)
   await standIn.fault({ match: RANKING, kind: 'http500' })
+  const failed = page.waitForEvent('requestfinished', (r) => r.url().includes(RANKING))
   await board(page).getByRole('tab', { name: '中国医科院发布' }).click()
+  await failed
+  // Two frames after the answer: the page has drawn whatever it made of it.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  )
   await requestsOf(RANKING, 2)
-  await page.waitForTimeout(300)
   await expect(board(page).locator('.lb-row')).toHaveCount(3)
   await expect(board(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)
 })
