@@ -93,6 +93,8 @@ test('the phone offers only the parts that hold a number and dials the one picke
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet.locator('.van-action-sheet__description')).toHaveText('请选择电话')
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['010-8456 7788'])
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: 'test-results/shots/multi-site-phone.png' })
   await sheet.locator('.van-action-sheet__item').first().click()
   await expect.poll(() => dialled(page)).toEqual(['tel:01084567788'])
 })

@@ -50,11 +50,12 @@ test('a javascript: address is refused and runs nothing', async ({ page }) => {
 
 test('an outside site is not framed but offered in the browser', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] }
+    const w = window as unknown as { __opened: Array<{ url: unknown; tab: { opener: unknown } }> }
     w.__opened = []
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args)
-      return null
+    window.open = (url?: string | URL) => {
+      const tab = { opener: window as unknown }
+      w.__opened.push({ url, tab })
+      return tab as unknown as Window
     }
   })
   const address = 'https://news.example.org/a.html'
@@ -62,13 +63,15 @@ test('an outside site is not framed but offered in the browser', async ({ page }
   const view = screen(page, WEB_VIEW)
   await expect(view.getByTestId('outside-address')).toHaveText(address)
   await expect(view.locator('iframe')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/web-view-outside.png' })
   await view.getByRole('button', { name: '在浏览器中打开' }).click()
-  const opened = await page.evaluate(
-    () => (window as unknown as { __opened: unknown[][] }).__opened,
+  const opened = await page.evaluate(() =>
+    (
+      window as unknown as { __opened: Array<{ url: unknown; tab: { opener: unknown } }> }
+    ).__opened.map((o) => ({ url: o.url, cut: o.tab.opener === null })),
   )
-  expect(opened).toHaveLength(1)
-  expect(opened[0][0]).toBe(address)
-  expect(String(opened[0][2])).toContain('noopener')
+  // Opened beside the app, cut from it.
+  expect(opened).toEqual([{ url: address, cut: true }])
 })
 
 test('the chat stub shows its text and frames the development chat page', async ({ page }) => {
