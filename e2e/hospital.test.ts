@@ -67,7 +67,7 @@ test('from the search preparation a hospital hit opens the hospital home with it
   await page.getByRole('button', { name: HEGUANG }).first().click()
 
   await expect(home(page).locator('.hp-home__name')).toHaveText(HEGUANG)
-  await expect(home(page).locator('.hp-home__title')).toHaveText('禾岚途智能推荐')
+  await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('禾岚途智能推荐')
   const [profile] = await standIn.requests(PROFILE)
   expect(Object.keys(profile.body)).toEqual(['hospitalName', 'department', 'disease', ...COMMON])
   expect(profile.body).toMatchObject({ hospitalName: HEGUANG, department: '', disease: '' })
@@ -427,7 +427,7 @@ test('"查看详情" opens the details; the phone asks for consent first, then o
     '"agreed":true',
   )
 
-  await phone.click()
+  // The call the user asked for goes on after the consent.
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet.locator('.van-action-sheet__description')).toHaveText('请选择电话')
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText([
@@ -458,7 +458,9 @@ test('the map button offers the addresses and opens the map at the server’s co
 
   const popup = context.waitForEvent('page')
   await rows.nth(1).click()
+  // The map's tab opens in the tap and is sent on once the coordinates arrive.
   const map = await popup
+  await map.waitForURL(/^https:\/\/uri\.amap\.com\/marker/)
   const [geocode] = await standIn.requests(GEOCODE)
   expect(geocode.body).toMatchObject({ address: '北京市朝阳区望春街88号（东院区）' })
   const answer = await (
@@ -481,7 +483,7 @@ test('the map button offers the addresses and opens the map at the server’s co
   await details(page).getByRole('button', { name: '导航' }).click()
   await rows.first().click()
   await expect(page.getByText('该地址暂无导航信息')).toBeVisible()
-  expect(context.pages()).toHaveLength(1)
+  await expect.poll(() => context.pages().length).toBe(1)
 })
 
 test('details: no insurance guide gives the message; the introduction opens and closes', async ({
