@@ -15,6 +15,9 @@ import {
   switchTab,
   tapTab,
   backKey,
+  readSavedStack,
+  STACK_KEY,
+  STACK_MAX_AGE_MS,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { pagePath } from './query'
@@ -231,5 +234,116 @@ describe('browser address', () => {
     await flush()
     expect(log).toEqual(['doctor:unload', 'rank:show'])
     expect(window.location.hash).toBe('#/pages/leaderboard/leaderboard?province=%E6%B5%99%E6%B1%9F')
+  })
+})
+
+describe('address at once', () => {
+  beforeEach(async () => {
+    sessionStorage.clear()
+    window.history.replaceState(null, '', '/#/pages/index/index')
+    await startNavigation({ history: true })
+    await flush()
+  })
+
+  it('changes the hash when the opening starts, before the page has loaded', async () => {
+    const opening = navigateTo('/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91')
+    expect(window.location.hash).toBe('#/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91')
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index'])
+    await opening
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index', 'pages/leaderboard/leaderboard'])
+  })
+
+  it('a browser back before the page has loaded calls the opening off', async () => {
+    const opening = navigateTo('/pages/leaderboard/leaderboard')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 0 } }))
+    await opening
+    await flush()
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(log).not.toContain('rank:load')
+    expect(log).not.toContain('home:hide')
+  })
+
+  it('hides the top page while the browser tab is hidden and shows it again', async () => {
+    log.length = 0
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('the stack kept for a reload', () => {
+  const now = Date.UTC(2026, 0, 1)
+  const entry = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      v: 1,
+      at: now - 1000,
+      pages: ['/pages/index/index', '/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91'],
+      ...over,
+    })
+  const topHash = '#/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91'
+
+  it.each<[string, string | null, string, boolean]>([
+    ['a good entry of this page', entry(), topHash, true],
+    ['no entry', null, topHash, false],
+    ['text that is not JSON', '{"v":1,"pages":[', topHash, false],
+    ['a list instead of an entry', '["/pages/index/index"]', topHash, false],
+    ['another version', entry({ v: 2 }), topHash, false],
+    ['a stale entry', entry({ at: now - STACK_MAX_AGE_MS - 1 }), topHash, false],
+    ['an entry from the future', entry({ at: now + 3_600_000 }), topHash, false],
+    ['an entry of another page', entry(), '#/pages/doctorDetail/doctorDetail?doctorJob=1', false],
+    [
+      'a page that does not exist',
+      entry({ pages: ['/pages/index/index', '/pages/x/y'] }),
+      '#/pages/x/y',
+      false,
+    ],
+    [
+      'a tab page above the bottom',
+      entry({ pages: ['/pages/leaderboard/leaderboard', '/pages/index/index'] }),
+      '#/pages/index/index',
+      false,
+    ],
+    ['pages that are not texts', entry({ pages: [1, 2] }), topHash, false],
+    ['no pages', entry({ pages: [] }), topHash, false],
+  ])('%s', (_name, raw, hash, restored) => {
+    const pages = readSavedStack(raw, hash, now)
+    expect(pages !== undefined).toBe(restored)
+  })
+
+  it('a reload brings back the page with its query and the pages under it', async () => {
+    sessionStorage.clear()
+    window.history.replaceState(null, '', '/#/pages/index/index')
+    await startNavigation({ history: true })
+    await flush()
+    await navigateTo('/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91')
+    await flush()
+    const kept = sessionStorage.getItem(STACK_KEY)
+    expect(JSON.parse(kept!).pages).toEqual([
+      '/pages/index/index',
+      '/pages/leaderboard/leaderboard?pkeshi=%E5%84%BF%E7%A7%91',
+    ])
+
+    // As after a reload: the app starts again on the same address.
+    resetNavigation()
+    log.length = 0
+    await startNavigation({ history: true })
+    await flush()
+    expect(stack.map((p) => p.path)).toEqual(['pages/index/index', 'pages/leaderboard/leaderboard'])
+    expect(queries.rank).toEqual({ pkeshi: '儿科' })
+    expect(visibleText()).toEqual(['rank 0'])
+    await navigateBack()
+    await flush()
+    expect(visibleText()).toEqual(['home 0'])
+  })
+
+  it('a corrupt entry leaves the address to decide', async () => {
+    sessionStorage.setItem(STACK_KEY, '{broken')
+    window.history.replaceState(null, '', '/#/pages/doctorDetail/doctorDetail?doctorJob=7')
+    await startNavigation({ history: true })
+    await flush()
+    expect(stack.map((p) => p.path)).toEqual(['pages/doctorDetail/doctorDetail'])
   })
 })

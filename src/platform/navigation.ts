@@ -106,39 +106,64 @@ function fail(op: string, message: string): Promise<never> {
   return Promise.reject(err)
 }
 
-async function createInstance(url: string, op: string): Promise<PageInstance> {
+interface Target {
+  path: string
+  search: string
+  route: RouteRecord
+  load: () => Promise<{ default: Component }>
+}
+
+/** Finds the page of a url at once, before anything loads; throws when there is none. */
+function resolveTarget(url: string, op: string): Target {
   const { path, search } = resolveUrl(url, topPage()?.path)
   const route = findRoute(path)
   if (!route) throw new NavigationError(`${op}: "${path}" is not a registered page`)
-  const loader = pageLoader(path)
-  if (!loader) throw new NavigationError(`${op}: the page "${path}" is not available`)
+  const load = pageLoader(path)
+  if (!load) throw new NavigationError(`${op}: the page "${path}" is not available`)
+  return { path, search, route, load }
+}
+
+async function instantiate(target: Target, op: string): Promise<PageInstance> {
   let component: Component
   try {
-    component = (await loader()).default
+    component = (await target.load()).default
   } catch (err) {
-    throw new NavigationError(`${op}: the page "${path}" failed to load (${String(err)})`)
+    throw new NavigationError(`${op}: the page "${target.path}" failed to load (${String(err)})`)
   }
   let mounted!: () => void
   const whenMounted = new Promise<void>((r) => (mounted = r))
   return markRaw({
     id: nextId++,
-    route,
-    path,
-    search,
-    query: parseQuery(search),
+    route: target.route,
+    path: target.path,
+    search: target.search,
+    query: parseQuery(target.search),
     component: markRaw(component),
     hooks: new Map(),
     state: 'created',
-    title: route.style.navigationBarTitleText,
+    title: target.route.style.navigationBarTitleText,
     entrance: 'push',
     mounted,
     whenMounted,
   })
 }
 
-async function prepare(op: string, url: string): Promise<PageInstance> {
+function target(op: string, url: string): Target {
   try {
-    return await createInstance(url, op)
+    return resolveTarget(url, op)
+  } catch (err) {
+    console.error(`[navigation] ${(err as Error).message}`)
+    throw err
+  }
+}
+
+async function prepare(op: string, url: string): Promise<PageInstance> {
+  return load(op, target(op, url))
+}
+
+async function load(op: string, t: Target): Promise<PageInstance> {
+  try {
+    return await instantiate(t, op)
   } catch (err) {
     console.error(`[navigation] ${(err as Error).message}`)
     throw err
@@ -185,8 +210,19 @@ function showHidden(inst: PageInstance): void {
 export async function navigateTo(options: NavigationOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { url: options } : options
   runBeforeHooks('navigateTo', o)
-  const inst = await prepare('navigateTo', o.url)
-  if (inst.route.isTab) return fail('navigateTo', `"${inst.path}" is a tab page; use switchTab`)
+  const t = target('navigateTo', o.url)
+  if (t.route.isTab) return fail('navigateTo', `"${t.path}" is a tab page; use switchTab`)
+  // The address moves with the tap, before the page's chunk has loaded, so a browser back
+  // right away returns to the page the user saw (and the opening is called off).
+  const entry = history.pushPending(hashOfTarget(t))
+  let inst: PageInstance
+  try {
+    inst = await load('navigateTo', t)
+  } catch (err) {
+    history.dropPending(entry)
+    throw err
+  }
+  if (!history.settlePending(entry)) return
   hide(topPage())
   stack.push(inst)
   history.sync()
@@ -196,8 +232,16 @@ export async function navigateTo(options: NavigationOptions | string): Promise<v
 export async function redirectTo(options: NavigationOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { url: options } : options
   runBeforeHooks('redirectTo', o)
-  const inst = await prepare('redirectTo', o.url)
-  if (inst.route.isTab) return fail('redirectTo', `"${inst.path}" is a tab page; use switchTab`)
+  const t = target('redirectTo', o.url)
+  if (t.route.isTab) return fail('redirectTo', `"${t.path}" is a tab page; use switchTab`)
+  history.showEarly(hashOfTarget(t))
+  let inst: PageInstance
+  try {
+    inst = await load('redirectTo', t)
+  } catch (err) {
+    history.sync()
+    throw err
+  }
   inst.entrance = 'none'
   const current = stack.pop()
   if (current) {
@@ -218,7 +262,15 @@ export async function reLaunch(options: NavigationOptions | string): Promise<voi
 }
 
 async function relaunchInternal(url: string): Promise<void> {
-  const inst = await prepare('reLaunch', url)
+  const t = target('reLaunch', url)
+  history.showEarly(hashOfTarget(t))
+  let inst: PageInstance
+  try {
+    inst = await load('reLaunch', t)
+  } catch (err) {
+    history.sync()
+    throw err
+  }
   inst.entrance = 'none'
   while (stack.length) unload(stack.pop()!)
   for (const cached of tabCache.values()) unload(cached)
@@ -244,7 +296,18 @@ async function switchTabInternal(url: string): Promise<void> {
   const route = findRoute(path)
   if (!route?.isTab) return fail('switchTab', `"${path}" is not a tab page`)
   const cached = tabCache.get(path) ?? (stack[0]?.path === path ? stack[0] : undefined)
-  const inst = cached ?? (await prepare('switchTab', '/' + path))
+  let inst: PageInstance
+  if (cached) inst = cached
+  else {
+    const t = target('switchTab', '/' + path)
+    history.showEarly(hashOfTarget(t))
+    try {
+      inst = await load('switchTab', t)
+    } catch (err) {
+      history.sync()
+      throw err
+    }
+  }
   inst.entrance = 'none'
   // Pages over the tab unload, top first; the tab page that was shown waits in the cache.
   while (stack.length) {
@@ -324,24 +387,64 @@ export function hashOf(inst: PageInstance): string {
   return '#/' + inst.path + (inst.search ? '?' + inst.search : '')
 }
 
+function hashOfTarget(t: { path: string; search: string }): string {
+  return '#/' + t.path + (t.search ? '?' + t.search : '')
+}
+
 const history = {
   enabled: false,
   depth: 0,
   busy: false,
+  /** Openings whose address is shown while their page loads, oldest first. */
+  pending: [] as number[],
+  nextPending: 1,
   sync(): void {
     if (!this.enabled || this.busy) return
-    const want = stack.length - 1
+    const want = stack.length - 1 + this.pending.length
     if (this.depth > want) {
       this.busy = true
       window.history.go(want - this.depth)
       return
     }
-    for (let d = this.depth + 1; d <= want; d++) {
+    for (let d = this.depth + 1; d <= stack.length - 1; d++) {
       window.history.pushState({ depth: d }, '', hashOf(stack[d]))
     }
-    this.depth = want
+    this.depth = Math.max(this.depth, stack.length - 1)
     const top = topPage()
-    if (top) window.history.replaceState({ depth: want }, '', hashOf(top))
+    if (top && !this.pending.length) {
+      window.history.replaceState({ depth: this.depth }, '', hashOf(top))
+    }
+    saveStack()
+  },
+  /** Shows the address of a page being opened over the top one; answers its ticket. */
+  pushPending(hash: string): number {
+    const ticket = this.nextPending++
+    if (!this.enabled) return ticket
+    this.pending.push(ticket)
+    this.depth += 1
+    window.history.pushState({ depth: this.depth }, '', hash)
+    return ticket
+  },
+  /** The page has loaded: true when its opening still stands (no back came meanwhile). */
+  settlePending(ticket: number): boolean {
+    if (!this.enabled) return true
+    const i = this.pending.indexOf(ticket)
+    if (i < 0) return false
+    // Its history entry now belongs to the page about to be pushed.
+    this.pending.splice(i, 1)
+    return true
+  },
+  /** The page failed to load: its address goes again. */
+  dropPending(ticket: number): void {
+    const i = this.pending.indexOf(ticket)
+    if (i < 0) return
+    this.pending.splice(i, 1)
+    this.sync()
+  },
+  /** The address of a page that will replace the top one. */
+  showEarly(hash: string): void {
+    if (!this.enabled || this.busy) return
+    window.history.replaceState({ depth: this.depth }, '', hash)
   },
   onPop(event: PopStateEvent): void {
     const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
@@ -352,15 +455,112 @@ const history = {
       return
     }
     if (depth < this.depth) {
-      // The user went back (one entry per step).
-      const steps = this.depth - depth
+      // The user went back (one entry per step): first the openings still loading are
+      // called off, then pages go.
+      let steps = this.depth - depth
       this.depth = depth
+      while (steps > 0 && this.pending.length) {
+        this.pending.pop()
+        steps--
+      }
       for (let i = 0; i < steps; i++) if (backKey() !== 'back') break
     } else {
       this.depth = depth
     }
     this.sync()
   },
+}
+
+// The page stack of this browser tab, kept so that a reload (or a return after the tab was
+// left) brings the user back to the page they were on, with the pages under it.
+export const STACK_KEY = 'helantu:pageStack'
+const STACK_VERSION = 1
+/** An entry older than this belongs to another visit. */
+export const STACK_MAX_AGE_MS = 12 * 60 * 60 * 1000
+const STACK_MAX_PAGES = 20
+
+export interface SavedStack {
+  v: number
+  at: number
+  /** Page urls ("/path?query" as written), bottom first. */
+  pages: string[]
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
+function saveStack(): void {
+  if (!history.enabled || !stack.length) return
+  const entry: SavedStack = {
+    v: STACK_VERSION,
+    at: Date.now(),
+    pages: stack.map((p) => '/' + p.path + (p.search ? '?' + p.search : '')),
+  }
+  try {
+    sessionStore()?.setItem(STACK_KEY, JSON.stringify(entry))
+  } catch {
+    // A full or blocked storage only costs the restore after a reload.
+  }
+}
+
+function opensAPage(url: unknown, first: boolean): url is string {
+  if (typeof url !== 'string' || !url.startsWith('/')) return false
+  const { path } = resolveUrl(url)
+  const route = findRoute(path)
+  // Only the bottom page can be a tab page: opening a tab clears what lies over it.
+  return !!route && !!pageLoader(path) && (first || !route.isTab)
+}
+
+/**
+ * The saved stack when it is sound, fresh and ends with the page the address names (a
+ * reload); undefined otherwise, so the address alone decides (or the entry page).
+ */
+export function readSavedStack(
+  raw: string | null | undefined,
+  hash: string,
+  now = Date.now(),
+): string[] | undefined {
+  if (!raw) return undefined
+  let entry: unknown
+  try {
+    entry = JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+  if (!entry || typeof entry !== 'object') return undefined
+  const { v, at, pages } = entry as Partial<SavedStack>
+  if (v !== STACK_VERSION || typeof at !== 'number' || !Array.isArray(pages)) return undefined
+  if (now - at > STACK_MAX_AGE_MS || at > now + 60_000) return undefined
+  if (!pages.length || pages.length > STACK_MAX_PAGES) return undefined
+  if (!pages.every((url, i) => opensAPage(url, i === 0))) return undefined
+  return '#' + pages[pages.length - 1] === hash ? pages : undefined
+}
+
+async function restoreStack(pages: string[]): Promise<boolean> {
+  let loaded: PageInstance[]
+  try {
+    loaded = await Promise.all(pages.map((url) => prepare('restore', url)))
+  } catch {
+    return false
+  }
+  loaded.forEach((inst) => (inst.entrance = 'none'))
+  stack.push(...loaded)
+  const depth = window.history.state?.depth
+  if (depth === loaded.length - 1) {
+    // A reload: the browser still holds the entries of the pages underneath.
+    history.depth = depth
+  } else {
+    window.history.replaceState({ depth: 0 }, '', hashOf(loaded[0]))
+    history.depth = 0
+  }
+  history.sync()
+  await loaded[loaded.length - 1].whenMounted
+  return true
 }
 
 export function deepLinkFromLocation(): string | undefined {
@@ -375,7 +575,11 @@ export function deepLinkFromLocation(): string | undefined {
 export async function startNavigation(opts: { history: boolean }): Promise<void> {
   history.enabled = opts.history
   if (opts.history) {
-    window.addEventListener('popstate', (e) => history.onPop(e))
+    window.addEventListener('popstate', onPopState)
+    // A hidden browser tab hides the top page; showing the tab again shows it.
+    document.addEventListener('visibilitychange', onVisibility)
+    const saved = readSavedStack(sessionStore()?.getItem(STACK_KEY), window.location.hash)
+    if (saved && (await restoreStack(saved))) return
     window.history.replaceState({ depth: 0 }, '', window.location.href)
   }
   const deepLink = opts.history ? deepLinkFromLocation() : undefined
@@ -385,8 +589,22 @@ export async function startNavigation(opts: { history: boolean }): Promise<void>
   else await relaunchInternal(url)
 }
 
+function onPopState(event: PopStateEvent): void {
+  history.onPop(event)
+}
+
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') hide(topPage())
+  else reveal(topPage())
+}
+
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
+  if (history.enabled) {
+    window.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibility)
+  }
+  history.pending = []
   while (stack.length) unload(stack.pop()!)
   for (const cached of tabCache.values()) unload(cached)
   tabCache.clear()
