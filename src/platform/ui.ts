@@ -10,7 +10,6 @@ import 'vant/es/toast/style'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-const loadPopup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
 const loadActionSheet = () =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
 
@@ -155,7 +154,7 @@ export interface LinkSheetOptions {
  * user's tap on a real link is always allowed to open a tab. Resolves when the sheet closes.
  */
 export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
-  const [{ Popup }] = await loadPopup()
+  const [{ ActionSheet }] = await loadActionSheet()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -174,16 +173,13 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
     const app = createApp({
       render: () =>
         h(
-          Popup,
+          ActionSheet,
           {
             show: show.value,
             'onUpdate:show': (v: boolean) => {
               if (!v) finish()
             },
-            position: 'bottom',
-            round: true,
             teleport: 'body',
-            safeAreaInsetBottom: true,
             class: 'link-sheet',
           },
           {
