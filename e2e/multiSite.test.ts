@@ -108,18 +108,29 @@ test('查看其他医生 opens that hospital’s results', async ({ page }) => {
   await expect(screen(page, 'pagesSub/newHome/newHome')).toBeVisible()
 })
 
-test('an unknown doctor shows 执业地点 without cards; a failed request shows neither', async ({
-  page,
-}) => {
+test('an unknown doctor shows 执业地点 without cards', async ({ page }) => {
   await page.goto(`/#/${SITES}?doctorId=nobody`)
   await expect(screen(page, SITES).getByRole('heading', { name: '执业地点' })).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
+})
+
+test('a failed request offers to ask again; a refused one keeps the empty page', async ({
+  page,
+}) => {
+  await standIn.fault({ match: MULTI_SITE, kind: 'drop' })
+  await page.goto(`/#/${SITES}?doctorId=d0901`)
+  const sites = screen(page, SITES)
+  await expect(sites.getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+  await standIn.reset()
+  await sites.getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page)).toHaveCount(4)
+  const [again] = await standIn.requests(MULTI_SITE)
+  expect(again.body).toMatchObject({ doctorId: 'd0901' })
 
   await standIn.reset()
-  await standIn.fault({ match: MULTI_SITE, kind: 'drop' })
+  await standIn.fault({ match: MULTI_SITE, kind: 'code5', msg: '查询失败' })
   await page.reload()
-  await standIn.waitForRequest(MULTI_SITE)
-  const sites = screen(page, SITES)
+  await expect(page.locator('.van-toast')).toHaveText('查询失败')
   await expect(sites.getByRole('heading', { name: '擅长' })).toBeVisible()
   await expect(sites.getByRole('heading', { name: '执业地点' })).toHaveCount(0)
   await expect(sites.locator('.multi-site__name')).toHaveText('')
