@@ -1,0 +1,31 @@
+// Labels and lists of a main-search row, which the server may send as lists, JSON texts or "".
+import type { ShowFlagLabel } from '@/common/types'
+import { isRecord } from '@/common/reply'
+
+function listOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  if (typeof value === 'string' && value.trim().startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(value)
+      return Array.isArray(parsed) ? parsed : []
+    } catch {
+      return []
+    }
+  }
+  return []
+}
+
+export function labelsOf(value: unknown): ShowFlagLabel[] {
+  return listOf(value).filter(
+    (l): l is ShowFlagLabel => isRecord(l) && typeof l.name === 'string' && l.name !== '',
+  )
+}
+
+export function textsOf(value: unknown): string[] {
+  return listOf(value).filter((t): t is string => typeof t === 'string' && t !== '')
+}
+
+/** A label in its own colours, where it has them. */
+export function labelStyle(label: ShowFlagLabel): Record<string, string | undefined> {
+  return { color: label.color || undefined, backgroundColor: label['bg-color'] || undefined }
+}

@@ -1,0 +1,74 @@
+// The share poster: a background picture, the QR code and the poster text running down one
+// character a line. Elements are kept as data and drawn onto a canvas by the poster page.
+import { settings } from '@/settings'
+
+export interface PosterBox {
+  position: 'absolute'
+  left?: number
+  top?: number
+  width: number
+  height: number
+  backgroundColor?: string
+  fontSize?: number
+  color?: string
+  lineHeight?: number
+}
+
+export type PosterStyle = Record<'container' | 'bg_img' | 'qr_img' | 'text1' | 'text2', PosterBox>
+
+export type PosterElement =
+  | { kind: 'image'; className: 'bg_img' | 'qr_img'; src: string }
+  | { kind: 'text'; className: 'text2'; text: string }
+
+export interface PosterLayout {
+  className: 'container'
+  children: PosterElement[]
+}
+
+export const POSTER_BACKGROUND = `${settings.pictureHost}/helantu/share_base3.jpg`
+
+/** The poster's elements, in drawing order. */
+export function wxml(text: string, qrPath: string): PosterLayout {
+  console.log('生成分享图详情：', text, qrPath)
+  return {
+    className: 'container',
+    children: [
+      { kind: 'image', className: 'bg_img', src: POSTER_BACKGROUND },
+      { kind: 'image', className: 'qr_img', src: qrPath },
+      { kind: 'text', className: 'text2', text },
+    ],
+  }
+}
+
+/**
+ * The boxes of the poster in its own units. The text's lines always span 100 units; a text
+ * of no characters gets no line height (and draws nothing) instead of a division by zero.
+ */
+export function style(length: number): PosterStyle {
+  return {
+    container: { position: 'absolute', width: 168.75, height: 300, backgroundColor: '#ccc' },
+    bg_img: { position: 'absolute', left: 0, top: 0, width: 168.75, height: 300 },
+    qr_img: { position: 'absolute', left: 85, top: 102, width: 80, height: 80 },
+    text1: {
+      position: 'absolute',
+      left: 0,
+      top: 25,
+      width: 20,
+      height: 300,
+      fontSize: 30,
+      color: '#05a698',
+    },
+    text2: {
+      position: 'absolute',
+      left: 28,
+      top: 20,
+      width: 20,
+      height: 300,
+      fontSize: 20,
+      color: '#05a698',
+      lineHeight: length > 0 ? 100 / length : 0,
+    },
+  }
+}
+
+export const SharePosterTemplate = { wxml, style }
