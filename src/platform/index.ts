@@ -75,6 +75,7 @@ export {
   getAppVersion,
   isMessenger,
   openExternal,
+  appOrigin,
   getLaunchScene,
   type AppVersion,
 } from './runtime'
@@ -118,3 +119,12 @@ export {
   requirePrivacyAuthorize,
   passPrivacyGate,
 } from './privacy'
+export { authorize, saveImageToPhotosAlbum, type AlbumScope } from './album'
+export {
+  drawPicture,
+  appAddress,
+  type DrawBox,
+  type DrawElement,
+  type DrawOptions,
+  type DrawnPicture,
+} from './drawing'

@@ -46,6 +46,11 @@ export function openExternal(url: string): boolean {
   return true
 }
 
+/** The origin the app itself is served from, e.g. "https://app.example". */
+export function appOrigin(): string {
+  return window.location.origin
+}
+
 /** The messenger's launch scene; none outside it. */
 export function getLaunchScene(): number | undefined {
   return undefined
