@@ -1,0 +1,31 @@
+// The one place that knows how tall a page's own header is: the status bar (the top safe
+// area, env(safe-area-inset-top)) plus the 44 px bar. Styles use the CSS texts so they follow
+// a rotation by themselves; scripts that need a number (sticky offsets, scroll maths) use the
+// pixel values read through the platform.
+import { getSystemInfoSync } from '@/platform'
+
+export const BAR_HEIGHT_PX = 44
+
+export interface HeaderMetrics {
+  /** Status-bar height in px as the platform reports it now. */
+  statusBarHeight: number
+  /** The bar under the status bar, in px. */
+  barHeight: number
+  /** Status bar plus bar, in px. */
+  headerHeight: number
+  /** The status-bar height as a CSS length. */
+  statusBarCss: string
+  /** Status bar plus bar as a CSS length. */
+  headerHeightCss: string
+}
+
+export function useHeaderMetrics(): HeaderMetrics {
+  const statusBarHeight = getSystemInfoSync().statusBarHeight
+  return {
+    statusBarHeight,
+    barHeight: BAR_HEIGHT_PX,
+    headerHeight: statusBarHeight + BAR_HEIGHT_PX,
+    statusBarCss: 'var(--status-bar-height)',
+    headerHeightCss: `calc(${BAR_HEIGHT_PX}px + var(--status-bar-height))`,
+  }
+}
