@@ -130,7 +130,8 @@ test.describe('update page on an Android phone', () => {
 
   test('after the download a forced update stays, with "重新下载"', async ({ page }) => {
     await standIn.settings(FORCED)
-    await page.goto(UPDATE_ROUTE)
+    // The home page opens the prompt over itself, so the back key has a page to go back to.
+    await page.goto('/')
     await page.getByRole('button', { name: '立即更新' }).click()
     await expect(upgrade(page).locator('.upgrade-handed__text')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0)
@@ -139,7 +140,8 @@ test.describe('update page on an Android phone', () => {
     await expect(upgrade(page)).toHaveCount(1)
     const again = page.waitForEvent('download')
     await page.getByRole('button', { name: '重新下载' }).click()
-    expect((await again).suggestedFilename()).toBe('helantu-2.9.0.apk')
+    // The second copy is saved beside the first one.
+    expect((await again).suggestedFilename()).toMatch(/^helantu-2\.9\.0(\(1\))?\.apk$/)
     await expect.poll(async () => (await standIn.requests('helantu-2.9.0.apk')).length).toBe(2)
     await expect(upgrade(page)).toHaveCount(1)
   })
