@@ -222,7 +222,24 @@ function diseasePreview(jibing: string): Array<{ jibing: string }> {
     .map((n) => ({ jibing: n }))
 }
 
+/** The share poster's background, in the poster's own units (168.75 × 300). */
+const POSTER_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="675" height="1200" viewBox="0 0 168.75 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dff5ef"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="168.75" height="300" fill="url(#g)"/>
+<rect x="22" y="14" width="32" height="112" rx="6" fill="#ffffff" opacity="0.85"/>
+<text x="125" y="42" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="13" font-weight="700" fill="#05a698">禾岚途</text>
+<text x="125" y="62" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="9" fill="#3b8f86">智能推荐医院科室</text>
+<text x="125" y="78" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="7" fill="#7aa9a3">看病前，先找对地方</text>
+<rect x="82" y="99" width="86" height="86" rx="4" fill="#ffffff"/>
+<text x="125" y="200" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="7.5" fill="#555">长按识别二维码</text>
+<text x="125" y="212" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="6.5" fill="#888">查看为您推荐的医院和医生</text>
+<rect y="256" width="168.75" height="44" fill="#05a698"/>
+<text x="84.4" y="282" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="8" fill="#ffffff">禾岚途 · 帮您找到合适的医院和医生</text>
+</svg>`
+
 export default function register(r: Router): void {
+  r.get('/helantu/share_base3.jpg', (_q, ctx) => ctx.text(POSTER_BACKGROUND, 'image/svg+xml'))
+
   r.get('/main-search/start', () => {
     const { keshiAllData, homepageInfo } = fixture()
     return { keshiAllData, homepageInfo }

@@ -33,6 +33,16 @@ export interface RouteQueries {
     areaCode?: string | number
   }
   'pages/searchPreparation/searchPreparation': { inputValue?: string; from?: string }
+  'pages/independentHome/home': {
+    scene?: string
+    inputValue?: string
+    hospitalInputValue?: string
+    filterEnabled?: string
+    keshi?: string
+    importantKeshi?: string
+    keshiIndex0?: string | number
+    keshiIndex1?: string | number
+  }
   'pagesSub/HosipitalDetails/HosipitalDetails': {
     hospitalInputValue: string
     areaCode?: string | number
