@@ -212,6 +212,19 @@ test('a failed ranking keeps the rows shown', async ({ page }) => {
   await expect(board(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)
 })
 
+test('a first ranking without an answer shows the error state; 重新加载 loads it', async ({
+  page,
+}) => {
+  await standIn.fault({ match: RANKING, kind: 'http500', times: 1 })
+  await page.goto(route({ pkeshi: '妇产科', source: '复旦' }))
+  const failure = board(page).locator('.empty-state[data-mode="error"]')
+  await expect(failure).toContainText('网络开小差了，请稍后再试试吧')
+  await failure.getByRole('button', { name: '重新加载' }).click()
+  await expect(board(page).locator('.lb-row')).toHaveCount(3)
+  await expect(failure).toHaveCount(0)
+  expect(await standIn.requests(RANKING)).toHaveLength(2)
+})
+
 test('a row opens the hospital home with its name and department, any text intact', async ({
   page,
 }) => {
