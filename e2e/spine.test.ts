@@ -127,3 +127,50 @@ test('each forward navigation sends one hit with the target; back sends none', a
   await page.waitForTimeout(800)
   expect(await standIn.requests(HIT)).toHaveLength(1)
 })
+
+test('a launch whose second configuration step fails keeps the first one', async ({ page }) => {
+  const errors = collectErrors(page)
+  // With a stored area the home page runs a second step; only that one is dropped.
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'helantu:area_sore',
+      JSON.stringify({ province: '北京', areaCode: 1101, areaName: '北京' }),
+    )
+  })
+  await standIn.settings({ env: 'test' })
+  // The first answer comes after the later steps have failed.
+  await standIn.fault({ match: CONFIG, kind: 'delay', ms: 1500, times: 1 })
+  await standIn.fault({ match: CONFIG, kind: 'drop' })
+  await page.goto('/')
+  await expect.poll(async () => (await standIn.requests(CONFIG)).length).toBeGreaterThanOrEqual(2)
+  // The first answer switched the base, asked for the tree and brought the rules.
+  const tree = await standIn.waitForRequest(TREE)
+  expect(tree.path).toBe('/test/cms-api/api/qorvi/dev/department/tree')
+  await page.locator('.home__search').click()
+  await expect(
+    page.locator('[data-page="pages/searchPreparation/searchPreparation"]'),
+  ).toBeVisible()
+  await page.keyboard.type('肺癌')
+  const search = await standIn.waitForRequest('preview/multiSearch')
+  expect(search.path).toMatch(/^\/test\//)
+  expect(errors).toEqual([])
+})
+
+test('a page still waiting for the configuration after 10 s offers 重新加载 and recovers', async ({
+  page,
+}) => {
+  await standIn.fault({ match: CONFIG, kind: 'delay', ms: 25_000, times: 1 })
+  await page.goto(LEADERBOARD)
+  const frame = page.locator('[data-page="pages/leaderboard/leaderboard"]')
+  const retry = frame.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible({ timeout: 15_000 })
+  await expect(frame.getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+  // The own bar stays usable above the error state.
+  await expect(frame.getByRole('heading', { name: '医院排行榜' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/shots/readiness-error.png' })
+  await retry.click()
+  await expect.poll(async () => (await standIn.requests(CONFIG)).length).toBe(2)
+  await standIn.waitForRequest('leaderboard/search')
+  await expect(retry).toHaveCount(0)
+  await expect(frame.getByText('北京和光医院').first()).toBeVisible()
+})
