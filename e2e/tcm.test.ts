@@ -280,6 +280,34 @@ test.describe('the report list', () => {
     await expect(at(page, REPORT).locator('.tag-drop')).toHaveCount(0)
   })
 
+  test('a pull-down reloads page 1 and stops, also when the reload fails', async ({ page }) => {
+    await page.goto(`/#/${REPORT}`)
+    await expect(cards(page, REPORT)).toHaveCount(10)
+    const cdp = await page.context().newCDPSession(page)
+    const pull = async () => {
+      const touch = (type: string, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+        })
+      await touch('touchStart', 300)
+      for (let y = 320; y <= 560; y += 40) await touch('touchMove', y)
+      await touch('touchEnd', 560)
+    }
+    const head = at(page, REPORT).locator('xpath=..').locator('.van-pull-refresh__head')
+    for (const fault of [undefined, 'http500'] as const) {
+      if (fault) await standIn.fault({ match: ARTICLES, kind: fault, times: 1 })
+      const before = (await articlePages()).length
+      await pull()
+      await expect.poll(async () => (await articlePages()).length).toBe(before + 1)
+      expect((await articlePages()).at(-1)).toEqual({ page: '1', tag: undefined })
+      await expect(head).toHaveText('')
+    }
+    // The failed reload keeps the cards that were shown, and its footer offers to ask again.
+    await expect(cards(page, REPORT)).toHaveCount(10)
+    await expect(at(page, REPORT).locator('.load-more')).toHaveAttribute('data-status', 'error')
+  })
+
   test('"点我提问" outside the messenger tells where the chat is', async ({ page }) => {
     await page.goto(`/#/${REPORT}`)
     await at(page, REPORT).getByRole('button', { name: '点我提问' }).click()

@@ -68,11 +68,19 @@ export function useArticleFeed(options: FeedOptions) {
   }
 
   const loaded = computed(() => list.firstLoad.value === 'done')
-  /** The footer shows for a tag of more than one page, once its first page is in. */
+  const shown = computed(() => list.items.value.length > 0)
+  /** A failed page 1 with nothing on show; cards already shown stay after a failed reload. */
+  const showError = computed(() => list.firstLoad.value === 'error' && !shown.value)
+  /**
+   * The footer: for a tag of more than one page once its page 1 is in, and wherever a page
+   * failed under cards on show, so that it can be asked again.
+   */
   const showFooter = computed(
-    () => loaded.value && Number(list.total.value) > PAGE_SIZE && list.items.value.length > 0,
+    () =>
+      shown.value &&
+      (list.status.value === 'error' || (loaded.value && Number(list.total.value) > PAGE_SIZE)),
   )
-  const isEmpty = computed(() => loaded.value && list.items.value.length === 0)
+  const isEmpty = computed(() => loaded.value && !shown.value)
 
-  return { ...list, tabList, tabsName, getTab, reload, choose, showFooter, isEmpty }
+  return { ...list, tabList, tabsName, getTab, reload, choose, showError, showFooter, isEmpty }
 }
