@@ -247,6 +247,26 @@ export interface HospitalDepartment {
   [field: string]: unknown
 }
 
+/** The common-disease picker's groups and the diseases of each group. */
+export interface DiseaseTwoColumns extends ApiStatus {
+  group?: { name: string; url?: string; urlSelected?: string }[]
+  diseaseInGroup?: Record<string, string[]>
+}
+
+/** The reverse-geocoding answer: "error" when nothing is found. */
+export type ReverseGeocodeReply =
+  | 'error'
+  | (ApiStatus & {
+      result?: { address?: string; formatted_addresses?: { recommend?: string } }
+    })
+
+/** The area a position lies in. */
+export interface UserAreaReply extends ApiStatus {
+  provinceArea?: string
+  areaCode?: number | string
+  area?: string
+}
+
 /** The count answer: per ranking source key, whether that source ranks the department. */
 export type LeaderboardCount = Partial<Record<string, boolean>>
 

@@ -20,6 +20,7 @@ import type {
   CollectionReply,
   DepartmentNode,
   DiseaseDetail,
+  DiseaseTwoColumns,
   DoctorHomePage,
   DoctorJob,
   GeocodeReply,
@@ -31,9 +32,11 @@ import type {
   LoginReply,
   MultiSearchResult,
   MultiSiteReply,
+  ReverseGeocodeReply,
   SearchCategory,
   SwiperContent,
   UploadOptions,
+  UserAreaReply,
   UserInfo,
   VersionConfig,
 } from '@/common/types'
@@ -156,7 +159,7 @@ export const useAppStore = defineStore('app', {
     frontLogApi(payload: P.FrontLogPayload): Reply<unknown> {
       return api.frontLog(payload)
     },
-    diseaseTwoColumnsApi(payload: P.DiseaseTwoColumnsPayload): Reply<Record<string, unknown>> {
+    diseaseTwoColumnsApi(payload: P.DiseaseTwoColumnsPayload): Reply<DiseaseTwoColumns> {
       return api.diseaseTwoColumns(payload)
     },
     DCsearchApi(payload: P.DCsearchPayload): Reply<ApiReply<DoctorJob>> {
@@ -195,10 +198,10 @@ export const useAppStore = defineStore('app', {
     leaderboardApi(payload: P.LeaderboardPayload): Reply<LeaderboardRow[]> {
       return api.leaderboard(payload)
     },
-    determineUserAreaApi(payload: P.PositionPayload): Reply<Record<string, unknown>> {
+    determineUserAreaApi(payload: P.PositionPayload): Reply<UserAreaReply> {
       return api.determineUserArea(payload)
     },
-    coord2addressApi(payload: P.LocationPayload): Reply<unknown> {
+    coord2addressApi(payload: P.LocationPayload): Reply<ReverseGeocodeReply> {
       return api.coord2address(payload)
     },
     address2coordApi(payload: P.AddressPayload): Reply<GeocodeReply> {
