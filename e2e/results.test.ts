@@ -176,10 +176,10 @@ test('paging runs through the main pages, then the fallback, then ends', async (
   await expect(rows(page)).toHaveCount(10)
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(12)
-  // After the last main page: the fallback's first page and the end text.
+  // After the last main page: the fallback's first page, and the footer says more follow.
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(17)
-  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await expect(page.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(22)
   await reachEndAgain(page)
@@ -201,7 +201,7 @@ test('paging runs through the main pages, then the fallback, then ends', async (
   expect(bodies[3]).toMatchObject({ department: '胸外科', areaCode: 1101 })
 })
 
-test('a failed further page is asked for again, and a new search resets the footer', async ({
+test("a failed further page offers the footer's retry, and a new search resets the footer", async ({
   page,
 }) => {
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
@@ -210,25 +210,32 @@ test('a failed further page is asked for again, and a new search resets the foot
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await scrollToEnd(page)
   await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
-  await expect(page.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  const footer = page.locator('.load-more')
+  await expect(footer).toHaveAttribute('data-status', 'error')
   await expect(rows(page)).toHaveCount(5)
-  await reachEndAgain(page)
+  await footer.getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(rows(page)).toHaveCount(10)
+  await expect(footer).toHaveAttribute('data-status', 'loadmore')
   const pages = (await searches()).map((r) => r.body.currentPage)
   expect(pages).toEqual([1, 2, 2])
 
-  // Run to the end, then pick another department: the footer starts over.
+  // Another failed page, then another department: the footer starts over from its first page.
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await reachEndAgain(page)
-  await expect(rows(page)).toHaveCount(12)
-  await reachEndAgain(page)
-  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await expect(footer).toHaveAttribute('data-status', 'error')
   await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
   await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
   await expect(rows(page)).toHaveCount(5)
-  await expect(page.getByText(NO_MORE)).toHaveCount(0)
+  await expect(footer).toHaveCount(0)
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(10)
+  expect((await searches()).slice(-2).map((r) => [r.body.department, r.body.currentPage])).toEqual([
+    ['呼吸内科', 1],
+    ['呼吸内科', 2],
+  ])
 })
 
-test('a new search lost on its way leaves the fallback list and its paging as they were', async ({
+test("a new search lost on its way keeps the list shown; the footer's retry asks it again", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 360 })
@@ -250,16 +257,24 @@ test('a new search lost on its way leaves the fallback list and its paging as th
   await expect.poll(async () => (await searches()).length).toBe(before + 1)
   await expect(page.getByText('加载中')).toBeHidden()
   await expect(rows(page)).toHaveCount(shown)
+  const footer = page.locator('.load-more')
+  await expect(footer).toHaveAttribute('data-status', 'error')
 
-  // Still the fallback's paging, at its last page: nothing more is asked for or appended.
-  await scrollToEnd(page)
-  await expect(page.getByText(NO_MORE)).toBeVisible()
-  await page.waitForTimeout(500)
-  expect((await searches()).slice(before + 1).map((r) => r.body)).toEqual([])
+  // The retry asks the lost search's first page, then its fallback, as a search does.
+  await footer.getByRole('button').click()
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  await expect.poll(async () => (await searches()).length).toBe(before + 3)
+  const again = (await searches()).slice(before + 1).map((r) => r.body)
+  expect(again.map((b) => [b.zhicheng, b.searchKeywords, b.currentPage])).toEqual([
+    ['主治医师', '腰椎间盘突出', 1],
+    [undefined, '', 1],
+  ])
   await expect(rows(page)).toHaveCount(shown)
 })
 
-test('a new search that fails goes on paging the list shown where it was', async ({ page }) => {
+test('after a new search fails, the end of the list asks its page 1, never a later page', async ({
+  page,
+}) => {
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
   await open(page, { inputValue: '肺癌' })
   await expect(rows(page)).toHaveCount(5)
@@ -273,13 +288,15 @@ test('a new search that fails goes on paging the list shown where it was', async
   await expect(rows(page)).toHaveCount(10)
 
   await reachEndAgain(page)
-  await expect(rows(page)).toHaveCount(12)
+  await expect.poll(async () => (await searches()).length).toBe(4)
+  // Its first page replaces the list shown.
+  await expect(rows(page)).toHaveCount(5)
   const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
   expect(pages).toEqual([
     ['胸外科', 1],
     ['胸外科', 2],
     ['呼吸内科', 1],
-    ['呼吸内科', 3],
+    ['呼吸内科', 1],
   ])
 })
 
@@ -289,16 +306,17 @@ test('a new search that fails while a page is still being drawn leaves that page
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 30 } })
   await open(page, { inputValue: '肺癌' })
   await expect(cards(page)).toHaveCount(150)
+  // Page 2 is held back until the page is away from the end again, so the growing page does
+  // not bring the list's end into reach (that would rightly ask for page 3).
+  await standIn.fault({ match: SEARCH, kind: 'delay', ms: 800, times: 1 })
   await scrollToEnd(page)
   await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
-  // Page 2 joins a card a frame; the new search goes out while it is still growing.
-  await expect(rows(page)).toHaveCount(6)
-  // Away from the end, so the growing page does not bring the list's end into reach again
-  // (that would rightly ask for page 3).
   await page.evaluate(() => {
     const all = document.querySelectorAll<HTMLElement>('.page-scroller')
     all[all.length - 1].scrollTop = 0
   })
+  // Page 2 joins a card a frame; the new search goes out while it is still growing.
+  await expect(rows(page)).toHaveCount(6)
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
   await expect(page.getByText('加载中')).toBeHidden()
@@ -519,4 +537,85 @@ test('operator mode: "模板" copies the first results, "切换" toggles copy mo
   await expect(toast('切换成跳转功能')).toBeVisible()
   await page.getByRole('button', { name: '切换' }).click()
   await expect(toast('切换成复制功能')).toBeVisible()
+})
+
+test.describe('a first load that fails shows the error state and recovers on "重新加载"', () => {
+  const cases = [
+    { name: 'the list dropped', match: SEARCH, kind: 'drop' as const },
+    { name: 'the list as HTTP 500', match: SEARCH, kind: 'http500' as const },
+    { name: 'the departments dropped', match: KESHI, kind: 'drop' as const },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const errors = collectErrors(page)
+      // Every try fails until the fault is taken away (a browser asks again once by itself
+      // when its connection is dropped).
+      await standIn.fault({ match: c.match, kind: c.kind })
+      await open(page, { inputValue: '肺癌' })
+      const failed = page.locator('.empty-state[data-mode="error"]')
+      await expect(failed).toContainText('网络开小差了，请稍后再试试吧')
+      await expect(rows(page)).toHaveCount(0)
+      await expect(page.locator('.load-more')).toHaveCount(0)
+      await expect(page.getByText('加载中')).toBeHidden()
+      if (c.match === SEARCH) {
+        await page.screenshot({ path: 'test-results/shots/results-error.png' })
+      }
+      await standIn.reset()
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(rows(page)).toHaveCount(3)
+      await expect(failed).toHaveCount(0)
+      await expect(page.locator('[data-test="keshi-chips"] button').first()).toHaveText('胸外科')
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test('a code 5 answer to a new search keeps its toast and the list shown', async ({ page }) => {
+  await open(page, { inputValue: '肺癌' })
+  await expect(rows(page)).toHaveCount(3)
+  await standIn.fault({ match: SEARCH, kind: 'code5', msg: '服务繁忙', times: 1 })
+  await page.locator('[data-test="keshi-chips"]').getByRole('button', { name: '呼吸内科' }).click()
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(rows(page)).toHaveCount(3)
+  await expect(rows(page).first()).toContainText('北京安平肿瘤医院')
+  await expect(page.locator('.empty-state')).toHaveCount(0)
+  await expect(page.locator('.load-more')).toHaveAttribute('data-status', 'error')
+})
+
+test('the fallback below a list leaves out its doctors and drops a row left without one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 360 })
+  await open(page, { inputValue: '高血压' })
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('北京和光医院')
+  const listed = await cards(page).locator('.doctor-card__name').allTextContents()
+  await scrollToEnd(page)
+  await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+  // 北京和光医院's hypertension doctors are all listed above: its fallback row goes.
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).filter({ hasText: '北京和光医院' })).toHaveCount(1)
+  const names = await cards(page).locator('.doctor-card__name').allTextContents()
+  expect(names.length).toBeGreaterThan(listed.length)
+  expect(new Set(names).size).toBe(names.length)
+})
+
+test('a failed disease lookup for a new keyword leaves no summary of the old one', async ({
+  page,
+}) => {
+  await standIn.settings({ searchWithDoctorEmpty: true })
+  await open(page, { inputValue: '癌' })
+  const box = page.locator('[data-test="suggestions"]')
+  await expect(box.getByRole('button')).toHaveText(['肺癌', '乳腺癌', '胃癌'])
+  // The chips stay as they are while 肺癌 is looked up.
+  await standIn.fault({ match: 'suggestion/肺癌', kind: 'drop' })
+  await box.getByRole('button', { name: '肺癌' }).click()
+  await expect(page.getByRole('button', { name: '查看详情' })).toBeVisible()
+
+  await standIn.fault({ match: 'disease-details', kind: 'drop' })
+  await box.getByRole('button', { name: '胃癌' }).click()
+  await expect(page.getByRole('heading', { name: '胃癌' })).toBeVisible()
+  await standIn.waitForRequest('disease-details', (r) => JSON.stringify(r.query).includes('胃癌'))
+  await expect(page.getByRole('button', { name: '查看详情' })).toHaveCount(0)
 })

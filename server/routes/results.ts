@@ -20,7 +20,8 @@ import {
  *   or part of the department or hospital name), `zhicheng` (the doctors' title), `hospitalName`
  *   and `areaCode` ("" = the whole country). Rows left without doctors are not answered.
  *   The setting `searchWithDoctorBulk: {rows, doctors}` answers that many made-up rows instead,
- *   each with that many doctors, whatever the filters (long lists for paging and timing).
+ *   each with that many doctors, whatever the filters (long lists for paging and timing); the
+ *   setting `searchWithDoctorEmpty: true` answers nothing to every search.
  * - "disease-details": the disease summaries, queried like any collection, and by id.
  */
 interface ResultsFixture {
@@ -69,7 +70,18 @@ function search(body: Record<string, unknown>): WorldHospitalDepartment[] {
   return rows
 }
 
-function bulkRows(rows: number, doctors: number): WorldHospitalDepartment[] {
+// Bulk doctors are told apart by the filters they were asked with, so a department's list and
+// its keyword's list hold different made-up doctors.
+function filterTag(body: Record<string, unknown>): string {
+  const key = ['department', 'searchKeywords', 'zhicheng', 'hospitalName', 'areaCode']
+    .map((k) => String(body[k] ?? ''))
+    .join('|')
+  let hash = 5381
+  for (const ch of key) hash = ((hash * 33) ^ ch.charCodeAt(0)) >>> 0
+  return hash.toString(36)
+}
+
+function bulkRows(rows: number, doctors: number, tag: string): WorldHospitalDepartment[] {
   const base = hospitalDepartments().filter((r) => r.doctor.length > 0)
   const out: WorldHospitalDepartment[] = []
   for (let i = 0; i < rows; i++) {
@@ -80,7 +92,7 @@ function bulkRows(rows: number, doctors: number): WorldHospitalDepartment[] {
       doctor: Array.from({ length: doctors }, (_, k) => {
         const job = doctorJobs[(i * doctors + k) % doctorJobs.length]
         const record = doctorJobRecord(job, false)
-        return { ...record, _id: `${job._id}-b${i}-${k}` }
+        return { ...record, _id: `${job._id}-b${tag}-${i}-${k}` }
       }),
     })
   }
@@ -101,7 +113,10 @@ export default function register(r: Router): void {
     const body = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>
     const bulk = ctx.settings.searchWithDoctorBulk as
       { rows?: number; doctors?: number } | undefined
-    const rows = bulk ? bulkRows(Number(bulk.rows) || 0, Number(bulk.doctors) || 1) : search(body)
+    if (ctx.settings.searchWithDoctorEmpty) return paginate([], body.currentPage, body.perPage, 10)
+    const rows = bulk
+      ? bulkRows(Number(bulk.rows) || 0, Number(bulk.doctors) || 1, filterTag(body))
+      : search(body)
     return paginate(rows, body.currentPage, body.perPage, 10)
   })
 
