@@ -46,3 +46,119 @@ test('an address that names no page opens the entry page', async ({ page }) => {
   await page.goto('/#/pages/nowhere/nowhere?x=1')
   await expect(frame(page, 'pages/index/index')).toBeVisible()
 })
+
+const HOSPITAL_HOME = 'pagesSub/HospitalHome/HospitalHome'
+const LEADERBOARD =
+  '/#/pages/leaderboard/leaderboard?source=%E5%A4%8D%E6%97%A6&pkeshi=%E5%84%BF%E7%A7%91&region=%E5%8C%97%E4%BA%AC'
+
+test('a reload on the hospital home comes back to it, with its query and the page under it', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(LEADERBOARD)
+  await page.getByText('北京和光医院').first().click()
+  await expect(
+    frame(page, HOSPITAL_HOME).locator('[data-test="doctor-card"]').first(),
+  ).toBeVisible()
+  const hash = await page.evaluate(() => window.location.hash)
+  expect(hash).toContain('hospitalInputValue=')
+
+  await standIn.reset()
+  await page.reload()
+  await expect(frame(page, HOSPITAL_HOME)).toBeVisible()
+  expect(await page.evaluate(() => window.location.hash)).toBe(hash)
+  const profile = await standIn.waitForRequest('hospital/getOneAndDepartment')
+  expect(profile.body).toMatchObject({ hospitalName: '北京和光医院', department: '儿科' })
+  await expect(
+    frame(page, HOSPITAL_HOME).locator('[data-test="doctor-card"]').first(),
+  ).toBeVisible()
+
+  // Back goes to the ranking it was opened from, not to the entry page.
+  await page.goBack()
+  await expect(frame(page, 'pages/leaderboard/leaderboard')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/leaderboard\/leaderboard\?/)
+  expect(errors).toEqual([])
+})
+
+test('a stack entry that does not parse falls back to the address', async ({ page }) => {
+  await page.addInitScript(() => sessionStorage.setItem('helantu:pageStack', '{"v":1,"pages":['))
+  await page.goto(LEADERBOARD)
+  const ranking = frame(page, 'pages/leaderboard/leaderboard')
+  await expect(ranking).toBeVisible()
+  // Opened alone: its bar leads home, not back.
+  await expect(ranking.getByRole('button', { name: '首页' })).toBeVisible()
+})
+
+test('the map opens beside the app, which stays on its page', async ({ page, context }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('helantu:privacyConsent', JSON.stringify({ agreed: true, at: 1 })),
+  )
+  await context.route('https://uri.amap.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+  )
+  const details = 'pagesSub/HosipitalDetails/HosipitalDetails'
+  await page.goto(`/#/${details}?hospitalInputValue=${encodeURIComponent('北京和光医院')}`)
+  const hash = await page.evaluate(() => window.location.hash)
+  await frame(page, details).getByRole('button', { name: '导航' }).click()
+  const popup = context.waitForEvent('page')
+  await page.locator('.contact-sheet .contact-sheet__row').first().click()
+  const map = await popup
+  await map.waitForURL(/^https:\/\/uri\.amap\.com\/marker/)
+  await map.close()
+  // Back in the app: the same page, never reloaded.
+  await expect(frame(page, details)).toBeVisible()
+  expect(await page.evaluate(() => window.location.hash)).toBe(hash)
+  expect(await standIn.requests('hospital/getOneAndDepartment')).toHaveLength(1)
+})
+
+test('when the browser refuses the map tab, a sheet offers 在地图中打开', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('helantu:privacyConsent', JSON.stringify({ agreed: true, at: 1 }))
+    window.open = () => null
+  })
+  const details = 'pagesSub/HosipitalDetails/HosipitalDetails'
+  await page.goto(`/#/${details}?hospitalInputValue=${encodeURIComponent('北京和光医院')}`)
+  await frame(page, details).getByRole('button', { name: '导航' }).click()
+  await page.locator('.contact-sheet .contact-sheet__row').first().click()
+  const link = page.getByRole('link', { name: '在地图中打开' })
+  await expect(link).toBeVisible()
+  await expect(link).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/marker\?position=/)
+  await expect(link).toHaveAttribute('target', '_blank')
+  await page.screenshot({ path: 'test-results/shots/map-link-sheet.png' })
+  expect(await page.evaluate(() => window.location.hash)).toContain(details)
+})
+
+test('a browser back right after a tap returns to the page the user saw', async ({ page }) => {
+  // The ranking's chunk takes its time, as on a slow phone network.
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/leaderboard-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.locator('.home__other').click()
+  await expect(page).toHaveURL(/#\/pages\/leaderboard\/leaderboard/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  release()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await expect(frame(page, 'pages/leaderboard/leaderboard')).toHaveCount(0)
+})
+
+test('a policy link in the consent dialog opens the web view without an error', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const details = 'pagesSub/HosipitalDetails/HosipitalDetails'
+  await page.goto(`/#/${details}?hospitalInputValue=${encodeURIComponent('北京和光医院')}`)
+  await frame(page, details).getByRole('button', { name: '电话' }).click()
+  await page.locator('.privacy-dialog').getByText('《隐私政策》').click()
+  await expect(frame(page, 'pagesSub/webView/webView')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesSub\/webView\/webView\?url=/)
+  expect(errors).toEqual([])
+})
