@@ -125,6 +125,7 @@ test('when the browser refuses the map tab, a sheet offers 在地图中打开', 
   await expect(link).toBeVisible()
   await expect(link).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/marker\?position=/)
   await expect(link).toHaveAttribute('target', '_blank')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/map-link-sheet.png' })
   expect(await page.evaluate(() => window.location.hash)).toContain(details)
 })
