@@ -127,18 +127,6 @@ test.describe('picker answers that hold nothing usable', () => {
       groups: 1,
       diseases: 0,
     },
-    {
-      name: 'a failed request',
-      setup: () => standIn.fault({ match: PICKER, kind: 'http500' }),
-      groups: 0,
-      diseases: 0,
-    },
-    {
-      name: 'a code 5 answer',
-      setup: () => standIn.fault({ match: PICKER, kind: 'code5', msg: '服务繁忙' }),
-      groups: 0,
-      diseases: 0,
-    },
   ]
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -152,6 +140,36 @@ test.describe('picker answers that hold nothing usable', () => {
       await expect(diseases(page)).toHaveCount(c.diseases)
       // The loading indicator goes whatever the answer.
       await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 2000 })
+      expect(pageErrors).toEqual([])
+    })
+  }
+})
+
+test.describe('a picker that never came shows the error state; "重新加载" brings it', () => {
+  const cases = [
+    { name: 'dropped', kind: 'drop' as const },
+    { name: 'HTTP 500', kind: 'http500' as const },
+    { name: 'not JSON', kind: 'notJson' as const },
+    { name: 'code 5', kind: 'code5' as const, msg: '服务繁忙' },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const pageErrors: string[] = []
+      page.on('pageerror', (e) => pageErrors.push(e.message))
+      await standIn.fault({ match: PICKER, kind: c.kind, msg: c.msg })
+      await page.goto(ROUTE)
+      const failed = screen(page).locator('.empty-state[data-mode="error"]')
+      await expect(failed).toContainText('网络开小差了，请稍后再试试吧')
+      if (c.msg) await expect(page.getByText(c.msg)).toBeVisible()
+      await expect(screen(page).locator('.disease-picker')).toHaveCount(0)
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 2000 })
+      if (c.kind === 'drop') {
+        await page.screenshot({ path: 'test-results/shots/common-diseases-error.png' })
+      }
+      await standIn.reset()
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(groups(page).first()).toHaveAttribute('aria-pressed', 'true')
+      await expect(failed).toHaveCount(0)
       expect(pageErrors).toEqual([])
     })
   }
@@ -224,14 +242,15 @@ test('paging by 15: a failed page asked again, the last page, then nothing more'
   await expect(hits(page)).toHaveCount(15)
   await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
 
-  // 15 rows do not fill the screen: the footer's own button asks for more.
+  // 15 rows do not fill the screen: the footer's own button asks for more. A failed page keeps
+  // the hits and offers to ask again.
   await standIn.fault({ match: SEARCH, kind: 'code5', msg: '服务繁忙', times: 1 })
   await footer(page).getByRole('button').click()
   await expect.poll(async () => (await standIn.requests(SEARCH)).length).toBe(2)
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(footer(page)).toHaveAttribute('data-status', 'error')
   await expect(hits(page)).toHaveCount(15)
 
-  await footer(page).getByRole('button').click()
+  await footer(page).getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(hits(page)).toHaveCount(30)
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(hits(page)).toHaveCount(40)
@@ -251,6 +270,30 @@ test('paging by 15: a failed page asked again, the last page, then nothing more'
   await expect(hits(page).first()).toHaveText('瘤相关疾病1')
   await footer(page).getByRole('button').click()
   await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '瘤' && r.body.currentPage === 2)
+})
+
+test('a type-ahead that fails shows the error state, or keeps the hits of the text before', async ({
+  page,
+}) => {
+  await openPage(page)
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await box(page).fill('肺炎')
+  const failed = screen(page).locator('.empty-state[data-mode="error"]')
+  await expect(failed).toContainText('网络开小差了，请稍后再试试吧')
+  await expect(hint(page)).toHaveText('肺炎相关内容查询')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+  await expect(failed).toHaveCount(0)
+
+  // A later text that fails leaves these hits, and the footer asks that text again.
+  await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
+  await box(page).fill('肺癌')
+  await expect(footer(page)).toHaveAttribute('data-status', 'error')
+  await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
+  await expect(failed).toHaveCount(0)
+  await footer(page).getByRole('button').click()
+  await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺癌' && r.body.currentPage === 1)
+  await expect(hits(page).first()).toContainText('肺癌')
 })
 
 test('a slow answer for an earlier text never replaces the newer one', async ({ page }) => {
