@@ -108,7 +108,7 @@ test('the phone drawer asks for consent first, groups numbers by hospital and di
   await expect(page.locator('.contact-sheet')).toBeHidden()
 })
 
-test('the address drawer splits at ";" only and opens the map at the server’s coordinates', async ({
+test('the address drawer splits at ";" and "；" and opens the map at the server’s coordinates', async ({
   page,
   context,
 }) => {
@@ -119,22 +119,25 @@ test('the address drawer splits at ";" only and opens the map at the server’s 
   await openProfile(page, 'dj0238')
   await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(3)
   await profile(page).getByRole('button', { name: '导航' }).click()
+  // The second hospital's two campuses are separated by "；": each is a row of its own.
   await expect(sheet(page).locator('.contact-sheet__row')).toHaveText([
     '北京市东城区和光路1号',
     '北京市朝阳区望春街88号（东院区）',
-    '北京市朝阳区安平里17号；北京市顺义区安平南街5号',
+    '北京市朝阳区安平里17号',
+    '北京市顺义区安平南街5号',
   ])
 
   const popup = context.waitForEvent('page')
-  await sheet(page).locator('.contact-sheet__row').first().click()
+  await sheet(page).locator('.contact-sheet__row').last().click()
   const map = await popup
+  await map.waitForURL(/^https:\/\/uri\.amap\.com\//)
   const [geocode] = await standIn.requests(GEOCODE)
-  expect(geocode.body).toMatchObject({ address: '北京市东城区和光路1号' })
+  expect(geocode.body).toMatchObject({ address: '北京市顺义区安平南街5号' })
   const answer = await (
     await fetch(apiOrigin + geocode.path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ address: '北京市东城区和光路1号' }),
+      body: JSON.stringify({ address: '北京市顺义区安平南街5号' }),
     })
   ).json()
   const url = new URL(map.url())
@@ -142,13 +145,6 @@ test('the address drawer splits at ";" only and opens the map at the server’s 
     `${answer.result.location.lng},${answer.result.location.lat}`,
   )
   await map.close()
-
-  // Two addresses in one row cannot be placed: a message and no map.
-  await profile(page).getByRole('button', { name: '导航' }).click()
-  await sheet(page).locator('.contact-sheet__row').last().click()
-  await expect(page.getByText('该地址暂无导航信息')).toBeVisible()
-  await expect(page.locator('.contact-sheet')).toBeHidden()
-  expect(context.pages()).toHaveLength(1)
 })
 
 test('a doctor without a picture shows the default one; a failed profile changes nothing', async ({
@@ -169,4 +165,77 @@ test('a doctor without a picture shows the default one; a failed profile changes
   await expect(profile(page).getByRole('heading', { name: '就职医院' })).toBeVisible()
   await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(0)
   await expect(profile(page).locator('.doctor-detail__badge')).toHaveCount(0)
+})
+
+test('a profile whose first request gets no answer shows the error state and recovers on "重新加载"', async ({
+  page,
+}) => {
+  // Every request dropped: the browser itself retries a dropped request once.
+  await standIn.fault({ match: HOME_PAGE, kind: 'drop' })
+  await openProfile(page, 'dj0238')
+  const screen = profile(page)
+  await expect(screen.getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+  await expect(screen.locator('.doctor-detail__name')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/shots/doctor-profile-error.png' })
+  await standIn.reset()
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('.doctor-detail__name')).toHaveText('罗清远')
+  const [again] = await standIn.requests(HOME_PAGE)
+  expect(again.body).toMatchObject({ doctorJobId: 'dj0238' })
+})
+
+test.describe('hospital details', () => {
+  const DETAILS = 'pagesSub/HosipitalDetails/HosipitalDetails'
+  const HOSPITAL = 'hospital/getOneAndDepartment'
+  const details = (page: Page) => page.locator(`[data-page="${DETAILS}"]`)
+  const openDetails = (page: Page) =>
+    page.goto(`/#/${DETAILS}?hospitalInputValue=${encodeURIComponent('北京和光医院')}`)
+
+  test('"简介" shows three lines, all of it on a tap and three again on the next', async ({
+    page,
+  }) => {
+    await openDetails(page)
+    const intro = details(page).getByTestId('introduce')
+    await expect(intro).toContainText('北京和光医院是一所')
+    const lineHeight = await intro.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    const lines = () => intro.evaluate((el, lh) => Math.round(el.clientHeight / lh), lineHeight)
+    expect(await lines()).toBe(3)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: 'test-results/shots/hospital-details.png' })
+    await intro.click()
+    await expect.poll(lines).toBeGreaterThan(3)
+    await expect(intro).toHaveAttribute('aria-expanded', 'true')
+    await intro.click()
+    await expect.poll(lines).toBe(3)
+  })
+
+  test('the icon buttons and the bar’s back button carry names', async ({ page }) => {
+    await openDetails(page)
+    for (const name of ['电话', '导航', '医保攻略']) {
+      await expect(details(page).getByRole('button', { name, exact: true })).toBeVisible()
+    }
+    // Opened by its address the page is the first in the stack: the bar offers the home.
+    await expect(details(page).getByRole('banner').getByRole('button')).toHaveAccessibleName('首页')
+  })
+
+  test('a first request without an answer shows the error state; "重新加载" brings the card', async ({
+    page,
+  }) => {
+    await standIn.fault({ match: HOSPITAL, kind: 'drop' })
+    await openDetails(page)
+    await expect(details(page).getByText('网络开小差了，请稍后再试试吧')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await standIn.reset()
+    await details(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(details(page).locator('.hp-details__name')).toHaveText('北京和光医院')
+  })
+
+  test('a refused profile keeps the empty card, no error state', async ({ page }) => {
+    await standIn.fault({ match: HOSPITAL, kind: 'code5', msg: '医院信息维护中' })
+    await openDetails(page)
+    await expect(page.getByText('医院信息维护中')).toBeVisible()
+    await expect(details(page).locator('.hp-details__name')).toHaveText('')
+    await expect(details(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  })
 })

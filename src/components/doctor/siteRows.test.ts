@@ -37,11 +37,13 @@ describe('practice-site drawer rows', () => {
     ])
   })
 
-  it('splits addresses at ";" only', () => {
-    expect(addressRows([site(B)])).toEqual([
-      { type: 'title', name: '乙医院' },
-      { type: 'address', cont: '乙路2号；分院' },
-      { type: 'address', cont: '乙路3号' },
+  it('splits addresses at ";" and "；", never at ","', () => {
+    const C = hospital('丙医院', '', '丙路1号；丙路2号;丙路3号,东门')
+    expect(addressRows([site(C)])).toEqual([
+      { type: 'title', name: '丙医院' },
+      { type: 'address', cont: '丙路1号' },
+      { type: 'address', cont: '丙路2号' },
+      { type: 'address', cont: '丙路3号,东门' },
     ])
   })
 

@@ -31,7 +31,9 @@ export function addressRows(sites: readonly PracticeSite[]): ContactRow[] {
   const rows: ContactRow[] = []
   for (const site of sitesToList(sites)) {
     rows.push({ type: 'title', name: siteName(site) })
-    for (const cont of splitAddressText(site.hospital?.address, [';'])) {
+    // Campuses are separated by ";" or by its full-width form "；"; one row holding two
+    // addresses could not be placed on the map.
+    for (const cont of splitAddressText(site.hospital?.address, [';', '；'])) {
       rows.push({ type: 'address', cont })
     }
   }
