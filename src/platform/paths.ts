@@ -45,6 +45,8 @@ export interface RouteQueries {
   }
   'pagesSub/HosipitalDetails/HosipitalDetails': {
     hospitalInputValue: string
+    keshi?: string
+    inputValue?: string
     areaCode?: string | number
   }
   'pagesSub/insuranceLaw/insuranceLaw': { hospitalName?: string; region?: string }
