@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { addToHistory, clearHistory, HISTORY_KEY, readHistory, recordSearch } from './searchHistory'
+import {
+  addToHistory,
+  clearHistory,
+  HISTORY_KEY,
+  HOSPITAL_HISTORY,
+  readHistory,
+  recordSearch,
+} from './searchHistory'
 
 const eight = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8']
 
@@ -48,5 +55,37 @@ describe('the stored history "hisSourceStr"', () => {
     setStorageSync(HISTORY_KEY, 'garbage')
     expect(recordSearch('肺癌')).toEqual(['肺癌'])
     expect(getStorageSync(HISTORY_KEY)).toEqual(['肺癌'])
+  })
+})
+
+describe('the hospital history "hisHospitalStr"', () => {
+  beforeEach(() => localStorage.clear())
+
+  it.each<[string, string[] | undefined, string, string[]]>([
+    ['nothing stored yet', undefined, '北京和光医院', ['北京和光医院']],
+    [
+      'three others: the new name and the two newest old ones',
+      ['甲', '乙', '丙'],
+      '丁',
+      ['丁', '甲', '乙'],
+    ],
+    [
+      'a name already listed leaves the list as it is',
+      ['甲', '乙', '丙'],
+      '丙',
+      ['甲', '乙', '丙'],
+    ],
+  ])('%s', (_name, before, name, after) => {
+    if (before) setStorageSync(HOSPITAL_HISTORY.key, before)
+    expect(recordSearch(name, HOSPITAL_HISTORY)).toEqual(after)
+    expect(getStorageSync(HOSPITAL_HISTORY.key)).toEqual(after)
+    expect(readHistory(HOSPITAL_HISTORY)).toEqual(after)
+  })
+
+  it('is kept apart from the search history', () => {
+    recordSearch('肺癌')
+    recordSearch('北京和光医院', HOSPITAL_HISTORY)
+    expect(readHistory()).toEqual(['肺癌'])
+    expect(readHistory(HOSPITAL_HISTORY)).toEqual(['北京和光医院'])
   })
 })
