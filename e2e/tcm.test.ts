@@ -48,6 +48,12 @@ async function toTop(page: Page, path = HALL): Promise<void> {
   await scroller(page, path).evaluate((el) => el.scrollTo({ top: 0 }))
 }
 
+/** Screenshots wait until every transition and animation on the page has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}
+
 async function openHall(page: Page): Promise<void> {
   await storeArea(page, 3301)
   await page.goto(`/#/${HALL}`)
@@ -86,7 +92,7 @@ test.describe('the 中医堂 tab', () => {
     await expect(at(page, HALL).locator('.wf-card__pic').first()).toHaveAttribute('loading', 'lazy')
     await expect(at(page, HALL).locator('.carousel__pic')).toHaveCount(3)
     await expect(at(page, HALL).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
-    await page.screenshot({ path: 'test-results/shots/tcm-hall.png' })
+    await shot(page, 'tcm-hall')
   })
 
   for (const [name, code] of [
@@ -116,7 +122,7 @@ test.describe('the 中医堂 tab', () => {
     expect(await articlePages()).toHaveLength(asked)
 
     await at(page, HALL).getByText('全部疾病').click()
-    await page.screenshot({ path: 'test-results/shots/tcm-tags.png' })
+    await shot(page, 'tcm-tags')
     await page.locator('.tag-panel').getByRole('button', { name: '妇科调理' }).click()
     await expect(at(page, HALL).getByText('此标签暂无内容 去别处看看吧')).toBeVisible()
     await expect(at(page, HALL).locator('.load-more')).toHaveCount(0)
@@ -254,11 +260,11 @@ test.describe('the report list', () => {
       '剩余50分钟',
     ])
     await expect(at(page, REPORT).locator('.wf-card[data-id="105"]')).toContainText('5位医生回答')
-    await page.screenshot({ path: 'test-results/shots/report.png' })
+    await shot(page, 'report')
 
     await at(page, REPORT).getByRole('button', { name: '全部标签' }).click()
     await expect(at(page, REPORT).locator('.tag-drop__tag')).toHaveCount(10)
-    await page.screenshot({ path: 'test-results/shots/report-tags.png' })
+    await shot(page, 'report-tags')
     await at(page, REPORT).locator('.tag-drop__tag', { hasText: '甲状腺' }).click()
     await expect(cards(page, REPORT)).toHaveCount(2)
     expect((await articlePages()).at(-1)).toEqual({ page: '1', tag: '甲状腺' })
@@ -362,7 +368,7 @@ test.describe('the article pages', () => {
       '回复于',
     ])
     await expect(note.locator('.picture-area__counter')).toHaveText('1/2')
-    await page.screenshot({ path: 'test-results/shots/tcm-details.png' })
+    await shot(page, 'tcm-details')
     // The clinic page comes later; the card asks for it all the same.
     const refused = page.waitForEvent('console', (m) =>
       m.text().includes('TCMhospitalDetails?id=1'),
@@ -374,7 +380,7 @@ test.describe('the article pages', () => {
   test('more than ten doctor ids show ten', async ({ page }) => {
     await page.goto(`/#/${NOTE}?id=3`)
     await expect(at(page, NOTE).locator('.doctor-tile')).toHaveCount(10)
-    await page.screenshot({ path: 'test-results/shots/tcm-details-doctors.png' })
+    await shot(page, 'tcm-details-doctors')
   })
 
   test('a note without doctors, picture or author asks for no doctors', async ({ page }) => {
@@ -424,7 +430,7 @@ test.describe('the article pages', () => {
     await expect(read.locator('.reward__time')).toHaveText('剩余1天05时3分7秒')
     await expect(read.locator('.reward__icon')).toHaveAttribute('src', /money_icon\.svg$/)
     await expect(read.getByText('2位医生回答')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/report-details.png' })
+    await shot(page, 'report-details')
 
     await read.getByRole('button', { name: '说点什么' }).click()
     const field = read.locator('textarea')
