@@ -60,7 +60,7 @@ test('from the search preparation a hospital hit opens the hospital home with it
   page,
 }) => {
   await page.goto('/#/pages/searchPreparation/searchPreparation')
-  await page.locator('.search-prep__input').fill('和光')
+  await page.locator('.search-bar__input').fill('和光')
   const tab = page.getByRole('tab', { name: '医院' })
   await expect(tab).toBeVisible()
   await tab.click()
@@ -305,10 +305,10 @@ test('the group drawer: a one-department group adds a chip, a larger group opens
 
   await home(page).getByRole('button', { name: '更多科室' }).click()
   await groups.filter({ hasText: '内科' }).first().click()
-  const rows = page.locator('.keshi-drawer .keshi-drawer__row')
+  const rows = page.locator('.name-drawer .name-drawer__row')
   await expect(rows).toHaveText(['呼吸内科', '心血管内科', '消化内科', '神经内科', '内分泌科'])
   await rows.filter({ hasText: '心血管内科' }).click()
-  await expect(page.locator('.keshi-drawer')).toBeHidden()
+  await expect(page.locator('.name-drawer')).toBeHidden()
   expect(await lastSearch()).toMatchObject({ department: '心血管内科' })
   // A department of the chips clears the extra chip.
   await expect(chips(page)).toHaveCount(9)

@@ -13,7 +13,7 @@ const COMMON = ['logindata', 'areaCode', 'random', 'latitude', 'longitude']
 
 const screen = (page: Page) =>
   page.locator('[data-page="pages/searchPreparation/searchPreparation"]')
-const box = (page: Page) => screen(page).locator('.search-prep__input')
+const box = (page: Page) => screen(page).locator('.search-bar__input')
 const hits = (page: Page) => screen(page).locator('.search-hit')
 const tabs = (page: Page) => screen(page).locator('.search-tabs__tab')
 const list = (page: Page) => screen(page).locator('.search-prep__list')

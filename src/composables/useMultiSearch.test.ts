@@ -77,7 +77,7 @@ describe('useMultiSearch', () => {
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
     calls[0].answer(all({ 疾病: 0, 医院: 3, 医生就职: 0, 推荐: 0 }))
     await flush()
-    expect(s.cateList.value.map((t) => t.name)).toEqual(['疾病'])
+    expect(s.tabs.value.map((t) => t.name)).toEqual(['疾病'])
     expect(s.shownHits.value.map((h) => h.text)).toEqual(['病1'])
   })
 
@@ -107,10 +107,10 @@ describe('useMultiSearch', () => {
     typed(s, '肺')
     calls[0].answer(all(totals))
     await vi.waitFor(() => expect(s.loading.value).toBe(false))
-    expect(s.cateList.value.map((t) => t.name)).toEqual(tabs)
-    expect(s.cateShow.value).toBe(strip)
-    expect(s.notFindImg.value).toBe(notFound)
-    expect(s.currentName.value).toBe(selected)
+    expect(s.tabs.value.map((t) => t.name)).toEqual(tabs)
+    expect(s.tabStripShown.value).toBe(strip)
+    expect(s.notFoundShown.value).toBe(notFound)
+    expect(s.selectedName.value).toBe(selected)
   })
 
   it('marks the typed characters; 推荐 shows its disease name', async () => {
@@ -220,7 +220,11 @@ describe('useMultiSearch', () => {
         typed(s, '肺')
         calls[0].answer(body)
         await flush()
-        expect([s.loading.value, s.failed.value, s.notFindImg.value]).toEqual([false, true, false])
+        expect([s.loading.value, s.failed.value, s.notFoundShown.value]).toEqual([
+          false,
+          true,
+          false,
+        ])
         expect(s.allList.value).toBeNull()
 
         s.retry()
@@ -248,11 +252,11 @@ describe('useMultiSearch', () => {
         calls[0].answer(good)
         await vi.waitFor(() => expect(s.loading.value).toBe(false))
         typed(s, '肺炎')
-        expect(s.cateList.value).toEqual([])
+        expect(s.tabs.value).toEqual([])
         calls[1].answer(body)
         await flush()
         expect([s.loading.value, s.failed.value]).toEqual([false, false])
-        expect(s.cateList.value.map((t) => t.name)).toEqual(['医院'])
+        expect(s.tabs.value.map((t) => t.name)).toEqual(['医院'])
         expect(s.shownHits.value).toHaveLength(2)
         expect(s.allList.value).toBe(good)
       },
@@ -267,7 +271,7 @@ describe('useMultiSearch', () => {
       typed(s, '肺炎')
       calls[1].answer(undefined)
       await flush()
-      expect([s.failed.value, s.notFindImg.value]).toEqual([true, false])
+      expect([s.failed.value, s.notFoundShown.value]).toEqual([true, false])
     })
   })
 })

@@ -70,11 +70,11 @@ export interface MultiSearch {
   allList: ShallowRef<MultiSearchResult | null>
   /** The first-page search failed and there are no earlier hits to keep: the error state. */
   failed: Ref<boolean>
-  cateList: ShallowRef<readonly CategoryInfo[]>
-  current: Ref<number>
-  currentName: Ref<string>
-  cateShow: Ref<boolean>
-  notFindImg: Ref<boolean>
+  tabs: ShallowRef<readonly CategoryInfo[]>
+  selectedIndex: Ref<number>
+  selectedName: Ref<string>
+  tabStripShown: Ref<boolean>
+  notFoundShown: Ref<boolean>
   loading: Ref<boolean>
   /** Whether the selected category shows the load-more footer. */
   footerShown: Ref<boolean>
@@ -99,11 +99,11 @@ export function useMultiSearch(
   const inputValue = ref('')
   const allList = shallowRef<MultiSearchResult | null>(null)
   const failed = ref(false)
-  const cateList = shallowRef<readonly CategoryInfo[]>([])
-  const current = ref(0)
-  const currentName = ref('')
-  const cateShow = ref(false)
-  const notFindImg = ref(false)
+  const tabs = shallowRef<readonly CategoryInfo[]>([])
+  const selectedIndex = ref(0)
+  const selectedName = ref('')
+  const tabStripShown = ref(false)
+  const notFoundShown = ref(false)
   const loading = ref(false)
   const footerShown = ref(false)
 
@@ -140,7 +140,7 @@ export function useMultiSearch(
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const selectedKey = computed(() => cateList.value[current.value]?.key)
+  const selectedKey = computed(() => tabs.value[selectedIndex.value]?.key)
   const status = computed<PagedStatus>(() => {
     const key = selectedKey.value
     return key ? lists[key].status.value : 'loadmore'
@@ -159,10 +159,10 @@ export function useMultiSearch(
 
   function input(text: string): void {
     loading.value = true
-    notFindImg.value = false
-    current.value = 0
-    currentName.value = ''
-    cateList.value = []
+    notFoundShown.value = false
+    selectedIndex.value = 0
+    selectedName.value = ''
+    tabs.value = []
     failed.value = false
     inputValue.value = text
     generation++
@@ -231,21 +231,21 @@ export function useMultiSearch(
   }
 
   function showTabs(): void {
-    const tabs = CATEGORIES.filter((c) => lists[c.key].total.value > 0)
-    cateList.value = tabs
-    current.value = 0
-    currentName.value = tabs[0]?.name ?? ''
-    notFindImg.value = tabs.length === 0
-    cateShow.value = tabs.length > 1
+    const withHits = CATEGORIES.filter((c) => lists[c.key].total.value > 0)
+    tabs.value = withHits
+    selectedIndex.value = 0
+    selectedName.value = withHits[0]?.name ?? ''
+    notFoundShown.value = withHits.length === 0
+    tabStripShown.value = withHits.length > 1
     footerRule()
     showSelected()
   }
 
   function selectTab(index: number): void {
-    const tab = cateList.value[index]
+    const tab = tabs.value[index]
     if (!tab) return
-    current.value = index
-    currentName.value = tab.name
+    selectedIndex.value = index
+    selectedName.value = tab.name
     footerRule()
     showSelected()
   }
@@ -264,11 +264,11 @@ export function useMultiSearch(
     inputValue,
     allList,
     failed,
-    cateList,
-    current,
-    currentName,
-    cateShow,
-    notFindImg,
+    tabs,
+    selectedIndex,
+    selectedName,
+    tabStripShown,
+    notFoundShown,
     loading,
     footerShown,
     status,
