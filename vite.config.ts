@@ -54,6 +54,26 @@ function operatorCode(): Plugin {
   }
 }
 
+// Every Vant part the app draws or loads on demand.
+const VANT_PARTS = [
+  'action-sheet',
+  'cascader',
+  'count-down',
+  'dialog',
+  'field',
+  'icon',
+  'image-preview',
+  'loading',
+  'overlay',
+  'popup',
+  'pull-refresh',
+  'search',
+  'skeleton',
+  'swipe',
+  'swipe-item',
+  'toast',
+]
+
 export default defineConfig({
   plugins: [vue(), rpx(), operatorCode(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: {
@@ -65,10 +85,35 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
   },
   preview: { host: '127.0.0.1', strictPort: true },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Test builds and reports written beside the sources must not reload an open page.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/reports/**', '**/test-results/**'] },
+  },
+  // Vant's components and styles are imported by the component resolver only when a page is
+  // transformed, too late for the first scan: listed here, the first visit needs no reload.
+  optimizeDeps: {
+    include: [
+      'vue',
+      'pinia',
+      'axios',
+      'qs',
+      'dompurify',
+      'gcoord',
+      'qrcode',
+      'vant',
+      'vant/es',
+      ...VANT_PARTS.flatMap((part) => [
+        `vant/es/${part}`,
+        `vant/es/${part}/style`,
+        `vant/es/${part}/style/index`,
+      ]),
+    ],
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Vant's ES build imports its own CSS, which Node cannot load outside Vite.
     server: { deps: { inline: ['vant'] } },
