@@ -17,6 +17,7 @@ vi.mock('@/platform', async (original) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   getAppVersion: vi.fn(),
   getSystemInfoSync: vi.fn(),
+  getCurrentPages: vi.fn(() => []),
 }))
 
 // The test switches a key off; the real settings are fixed at build time.
@@ -135,6 +136,15 @@ describe('startUpdateCheck', () => {
       buildBuildVersion: String(INSTALLED),
     })
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/index/upgrade?VersionCode=2023120101')
+  })
+
+  it('opens no second prompt over one brought back by a reload', async () => {
+    vi.mocked(platform.getCurrentPages).mockReturnValueOnce([
+      { path: 'pages/index/index' },
+      { path: 'pages/index/upgrade' },
+    ] as unknown as platform.PageInstance[])
+    expect(await run()).toBe(false)
+    expect(platform.navigateTo).not.toHaveBeenCalled()
   })
 
   it('waits for a slow version read instead of sending code 0', async () => {

@@ -2,6 +2,7 @@
 // to open the update page.
 import {
   getAppVersion,
+  getCurrentPages,
   getStorageSync,
   getSystemInfoSync,
   navigateTo,
@@ -97,6 +98,8 @@ export async function startUpdateCheck(): Promise<boolean> {
     if (!info) return false
     if (!shouldPrompt(version.versionCode, info, nowSeconds(), snoozeUntil(version.version)))
       return false
+    // After a reload the prompt may be back already, over this very page.
+    if (getCurrentPages().some((p) => '/' + p.path === UPDATE_PAGE)) return false
     await navigateTo(pagePath(UPDATE_PAGE, { VersionCode: info.buildVersionNo }))
     return true
   } catch (e) {
