@@ -1,6 +1,7 @@
 // The operator's ready-made text of the first results: each hospital department with its
 // labels, area, rankings and up to three doctors.
 import type { DoctorJob, HospitalDepartment, ShowFlagLabel } from '@/common/types'
+import { plainText } from './plainText'
 
 const MAX_ROWS = 5
 const MAX_DOCTORS = 3
@@ -20,12 +21,6 @@ function labels(value: unknown): ShowFlagLabel[] {
 
 function ranked(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
-
-/** Specialities come as markup; the text goes into a chat message, so only the words stay. */
-export function plainText(markup: string): string {
-  const doc = new DOMParser().parseFromString(markup, 'text/html')
-  return (doc.body.textContent ?? '').replace(/\n/g, '')
 }
 
 function doctorLine(job: DoctorJob, index: number): string {

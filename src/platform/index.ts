@@ -37,6 +37,7 @@ export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './ev
 export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
 export { openCustomerService, showMessengerOnly, MESSENGER_ONLY_TEXT } from './chat'
 export { previewImage, type PreviewImageOptions } from './pictures'
+export { launchMiniProgram, type MiniProgramOptions } from './miniProgram'
 export {
   getStorageSync,
   setStorageSync,
