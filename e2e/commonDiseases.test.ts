@@ -11,7 +11,7 @@ const RESULTS = '/pagesSub/newHome/newHome'
 const COMMON = ['logindata', 'areaCode', 'random', 'latitude', 'longitude']
 
 const screen = (page: Page) => page.locator('[data-page="pagesSub/commonDiseases/commonDiseases"]')
-const box = (page: Page) => screen(page).locator('.common-diseases__input')
+const box = (page: Page) => screen(page).locator('.search-bar__input')
 const groups = (page: Page) => screen(page).locator('.disease-picker__group')
 const diseases = (page: Page) => screen(page).locator('.disease-picker__disease')
 const hint = (page: Page) => screen(page).locator('.common-diseases__hint')

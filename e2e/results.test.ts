@@ -370,7 +370,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   // A group of two: the child drawer, with the group's own entry as "…全部".
   await page.getByRole('button', { name: '更多科室' }).click()
   await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
-  const child = page.locator('.child-drawer')
+  const child = page.locator('.name-drawer')
   await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
