@@ -84,13 +84,28 @@ const practice = load<{ hospitals: WorldHospital[]; doctorJobs: WorldDoctorJob[]
 export const practiceOnlyHospitals: WorldHospital[] = practice.hospitals
 export const practiceOnlyDoctorJobs: WorldDoctorJob[] = practice.doctorJobs
 
+/**
+ * Beijing hospitals that only the two hospital lists show; the hospital home opens them by name.
+ * Kept apart so rankings and searches answer as before.
+ */
+export interface ListOnlyHospital extends WorldHospital {
+  place: { district: string; districtCode: number; longitude?: number; latitude?: number }
+}
+export const listOnlyHospitals: ListOnlyHospital[] = load<{ hospitals: ListOnlyHospital[] }>(
+  'listHospitals.json',
+).hospitals
+
 export function hospitalByName(name: string): WorldHospital | undefined {
-  return hospitals.find((h) => h.hospitalName === name)
+  return (
+    hospitals.find((h) => h.hospitalName === name) ??
+    listOnlyHospitals.find((h) => h.hospitalName === name)
+  )
 }
 
 /** The hospital as other records embed it (without the stand-in's own bookkeeping). */
 export function hospitalRecord(h: WorldHospital) {
   const { departments: _d, fudan: _f, sheke: _s, areaCode: _a, ...record } = h
+  delete (record as { place?: unknown }).place
   return record
 }
 

@@ -1,6 +1,13 @@
-import { readFixture } from '../control.ts'
 import type { Router } from '../router.ts'
-import { hospitals, type WorldHospital } from '../world.ts'
+import type { WorldHospital } from '../world.ts'
+import {
+  byDistance,
+  distanceText,
+  kmTo,
+  listedHospitals,
+  placeOf,
+  pointOf,
+} from '../hospitalPlaces.ts'
 
 /**
  * "hospital/oldMain": the older hospital list. Body: `hospitalName` (contains), `area` (a
@@ -9,26 +16,10 @@ import { hospitals, type WorldHospital } from '../world.ts'
  *
  * Answer: `{data, pagination}`; each hospital's `showFlag` is a JSON text and `distance` a text
  * ending in "km" ("NaNkm" without a position or coordinates). `pagination.nextPage` is the last
- * page delivered so far: the list stops paging once it reaches `lastPage`.
+ * page delivered so far: the list stops paging once it reaches `lastPage`. The list holds the
+ * world's hospitals and the list-only Beijing ones; places and distances are shared with
+ * "hospital/main" (server/hospitalPlaces.ts).
  */
-interface Place {
-  district: string
-  longitude: number
-  latitude: number
-}
-
-const EARTH_KM = 6371
-
-function distanceKm(a: { longitude: number; latitude: number }, b: Place): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_KM * Math.asin(Math.sqrt(h))
-}
-
 const short = (level: string) => level.replace(/[级等]/g, '')
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const positive = (v: unknown, fallback: number) => {
@@ -39,30 +30,17 @@ const positive = (v: unknown, fallback: number) => {
 export default function register(r: Router): void {
   r.custom('hospital/oldMain', (input) => {
     const body = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>
-    const places = readFixture<{ places: Record<string, Place> }>('oldMain').places
     const name = text(body.hospitalName)
     const area = text(body.area)
     const level = text(body.hospitalLevel)
-    const lng = Number(body.longitude)
-    const lat = Number(body.latitude)
-    const from =
-      body.longitude !== '' && body.latitude !== '' && lng && lat
-        ? { longitude: lng, latitude: lat }
-        : undefined
+    const from = pointOf(body)
 
-    let rows: Array<{ hospital: WorldHospital; km: number }> = hospitals
+    let rows: Array<{ hospital: WorldHospital; km: number }> = listedHospitals()
       .filter((h) => !name || h.hospitalName.includes(name))
-      .filter((h) => !area || places[h.hospitalName]?.district === area || h.address.includes(area))
+      .filter((h) => !area || placeOf(h)?.district === area || h.address.includes(area))
       .filter((h) => !level || short(h.hospitalLevel) === short(level))
-      .map((h) => {
-        const place = places[h.hospitalName]
-        return { hospital: h, km: from && place ? distanceKm(from, place) : NaN }
-      })
-    if (body.orderBy === 'near' && from) {
-      rows = [...rows].sort((a, b) =>
-        Number.isNaN(a.km) ? 1 : Number.isNaN(b.km) ? -1 : a.km - b.km,
-      )
-    }
+      .map((h) => ({ hospital: h, km: kmTo(h, from) }))
+    if (body.orderBy === 'near' && from) rows = byDistance(rows)
 
     const perPage = positive(body.perPage, 10)
     const total = rows.length
@@ -79,7 +57,7 @@ export default function register(r: Router): void {
         dianhua: h.dianhua,
         area: h.area,
         showFlag: JSON.stringify(h.showFlag),
-        distance: (Number.isNaN(km) ? 'NaN' : km.toFixed(1)) + 'km',
+        distance: distanceText(km),
       })),
       pagination: {
         total,
