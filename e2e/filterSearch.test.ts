@@ -150,6 +150,20 @@ test('a failed first search shows the error state, and 重新加载 asks again',
   await expect(rows(page).first()).toContainText('北京和光医院')
 })
 
+test('a later search that fails keeps the rows shown and offers to ask again', async ({ page }) => {
+  await open(page, { hospitalInputValue: '北京和光医院' })
+  await expect(rows(page).first()).toContainText('北京和光医院')
+  await standIn.fault({ match: SERVICE, kind: 'http500', times: 1 })
+  await chips(page).filter({ hasText: '儿科' }).click()
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(rows(page).first()).toContainText('北京和光医院')
+  await retry.click()
+  await expect(page.locator('.load-more')).not.toHaveAttribute('data-status', 'error')
+  const last = (await ofType('search')).at(-1)
+  expect(last?.body.data.filters).toEqual({ 科室: [keshi('儿科')] })
+})
+
 test('nine rows show four at a time, then the end of the list', async ({ page }) => {
   await open(page, { inputValue: '胃炎' })
   await expect(rows(page)).toHaveCount(4)
