@@ -345,6 +345,30 @@ export interface GeocodeReply extends ApiStatus {
 /** A disease introduction of the "disease-details" collection. */
 export interface DiseaseDetail {
   disease: string
+  /** A picture file on the content-image host. */
+  image?: string | null
+  /** Markup. */
+  introduction?: string | null
+  /** The profile's section names in order, and each section's markup. */
+  long_profile?: { title?: string[]; text?: Record<string, string> } | null
+  [field: string]: unknown
+}
+
+/** A topic article of the "disease-articles" collection. */
+export interface DiseaseArticle {
+  title?: string
+  /** Markup. */
+  content?: string
+  show_date?: string
+  /** 1 marks an article of the app's own medical team. */
+  own_team?: number | string | null
+  /** The `_id` of the article's doctor post. */
+  doctor_job_id?: string | null
+  article_from?: string | null
+  article_url?: string | null
+  /** The references, markup. */
+  article_literature?: string | null
+  article_icon?: Media | null
   [field: string]: unknown
 }
 
