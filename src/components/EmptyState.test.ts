@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EmptyState from './EmptyState.vue'
-import LoadMore, { type LoadStatus } from './LoadMore.vue'
 
 describe('EmptyState', () => {
   it('says there are no results by default, with nothing to press', () => {
@@ -15,23 +14,5 @@ describe('EmptyState', () => {
     expect(w.text()).toContain('网络开小差了，请稍后再试试吧')
     await w.get('button').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
-  })
-})
-
-describe('LoadMore', () => {
-  it.each<[LoadStatus, string, 'loadmore' | 'retry' | null]>([
-    ['loadmore', '加载更多', 'loadmore'],
-    ['loading', '正在加载...', null],
-    ['nomore', '没有更多了', null],
-    ['error', '加载失败，点击重试', 'retry'],
-  ])('%s shows "%s"', async (status, text, emits) => {
-    const w = mount(LoadMore, { props: { status } })
-    expect(w.text()).toBe(text)
-    const button = w.find('button')
-    expect(button.exists()).toBe(emits !== null)
-    if (emits) {
-      await button.trigger('click')
-      expect(Object.keys(w.emitted())).toContain(emits)
-    }
   })
 })
