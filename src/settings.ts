@@ -28,6 +28,13 @@ export const settings = {
     env.VITE_MAIN_SEARCH_URL,
     origin(env.VITE_API_ORIGIN, STAND_IN) + '/main-search',
   ),
+  // The place search behind the place picker (GET ?keyword=); the stand-in serves one beside the API.
+  placeSearchUrl: text(
+    env.VITE_PLACE_SEARCH_URL as string | undefined,
+    origin(env.VITE_API_ORIGIN, STAND_IN) + '/places',
+  ),
+  // The one-line notice naming the maker, under the settings page's policy links.
+  makerNotice: text(env.VITE_MAKER_NOTICE as string | undefined, '禾岚途智能推荐 版权所有'),
   serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
   wecomCorpId: text(env.VITE_WECOM_CORP_ID),
   // The development chat page that the chat stub frames ("/chat.html" on it).

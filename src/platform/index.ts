@@ -37,6 +37,8 @@ export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './ev
 export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
 export { openCustomerService, showMessengerOnly, MESSENGER_ONLY_TEXT } from './chat'
 export { previewImage, type PreviewImageOptions } from './pictures'
+export { chooseImage, uploadFile, type UploadFileOptions, type UploadFileResult } from './upload'
+export { parseMarkup } from './markup'
 export { launchMiniProgram, type MiniProgramOptions } from './miniProgram'
 export {
   getStorageSync,
@@ -129,3 +131,9 @@ export {
   type DrawOptions,
   type DrawnPicture,
 } from './drawing'
+
+/** The location module (position, permission, place picker), loaded on first use. */
+export function loadLocation(): Promise<typeof import('./location')> {
+  return import('./location')
+}
+export type { CoordType, Position, PlaceChoice, LocationPermission } from './location'

@@ -50,7 +50,19 @@ export interface RouteQueries {
     areaCode?: string | number
   }
   'pagesSub/insuranceLaw/insuranceLaw': { hospitalName?: string; region?: string }
+  'pagesSub/RegistrationGuide/RegistrationGuide': { hospital?: string; hospitalId?: string }
+  'pagesSub/TertiaryHospital/TertiaryHospital': {
+    from?: string
+    hospitalName?: string
+    hospitalLevel?: string
+  }
+  'pagesSub/thereHospitals/thereHospitals': {
+    inputValue?: string
+    hospitalLevel?: string
+    from?: string
+  }
   'pagesSub/TCMDetails/TCMDetails': { id: string | number }
+  'pagesSub/EditData/Edit/Edit': { name: string }
   'pagesSub/ReportDetail/ReportDetail': { id: string | number }
   'pagesSub/TCMhospitalDetails/TCMhospitalDetails': { id: string | number }
 }
