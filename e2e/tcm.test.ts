@@ -273,7 +273,7 @@ test.describe('the report list', () => {
       .poll(() =>
         at(page, REPORT)
           .locator('.tag-strip__scroll')
-          .evaluate((el) => {
+          .evaluate((el: HTMLElement) => {
             const before = el.querySelector<HTMLElement>('[data-tab-id="tabNum1"]')!
             return Math.abs(before.offsetLeft - el.offsetLeft - el.scrollLeft) < 2
           }),
@@ -291,7 +291,7 @@ test.describe('the report list', () => {
     await expect(cards(page, REPORT)).toHaveCount(10)
     const cdp = await page.context().newCDPSession(page)
     const pull = async () => {
-      const touch = (type: string, y: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
