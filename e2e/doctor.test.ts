@@ -202,7 +202,7 @@ test.describe('hospital details', () => {
     const lines = () => intro.evaluate((el, lh) => Math.round(el.clientHeight / lh), lineHeight)
     expect(await lines()).toBe(3)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
-    await page.screenshot({ path: 'test-results/shots/hospital-details.png' })
+    await page.screenshot({ path: 'test-results/shots/hospital-details-cut.png' })
     await intro.click()
     await expect.poll(lines).toBeGreaterThan(3)
     await expect(intro).toHaveAttribute('aria-expanded', 'true')
