@@ -71,6 +71,14 @@ test('a malformed filterEnabled still shows the page and applies the rest', asyn
   await expect(page.locator('[data-test="filter-button"]')).toHaveText('筛选')
   const [search] = await ofType('search')
   expect(search.body.data).toMatchObject({ hospitalName: '北京和光医院', filters: {} })
+
+  // The same from a share log whose filterEnabled is broken.
+  await standIn.reset()
+  await page.goto('about:blank')
+  await open(page, { scene: 'sl-malformed' })
+  await expect(rows(page).first()).toContainText('北京和光医院')
+  const [fromLog] = await ofType('search')
+  expect(fromLog.body.data).toMatchObject({ hospitalName: '北京和光医院', filters: {} })
   expect(errors).toEqual([])
 })
 
@@ -158,7 +166,8 @@ test('a later search that fails keeps the rows shown and offers to ask again', a
   const retry = page.getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
   await expect(rows(page).first()).toContainText('北京和光医院')
-  await retry.click()
+  // Scrolling the footer into view would itself ask again at the list's end; the tap alone here.
+  await retry.dispatchEvent('click')
   await expect(page.locator('.load-more')).not.toHaveAttribute('data-status', 'error')
   const last = (await ofType('search')).at(-1)
   expect(last?.body.data.filters).toEqual({ 科室: [keshi('儿科')] })

@@ -1,6 +1,7 @@
 // Labels and lists of a main-search row, which the server may send as lists, JSON texts or "".
 import type { ShowFlagLabel } from '@/common/types'
 import { isRecord } from '@/common/reply'
+import { settings } from '@/settings'
 
 function listOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value
@@ -28,4 +29,10 @@ export function textsOf(value: unknown): string[] {
 /** A label in its own colours, where it has them. */
 export function labelStyle(label: ShowFlagLabel): Record<string, string | undefined> {
   return { color: label.color || undefined, backgroundColor: label['bg-color'] || undefined }
+}
+
+/** A picture of a row or module: a path on the picture host, or a whole address. */
+export function pictureUrl(image: unknown): string {
+  const src = typeof image === 'string' ? image : ''
+  return src.startsWith('/') ? settings.pictureHost + src : src
 }
