@@ -287,6 +287,12 @@ describe('the stack kept for a reload', () => {
 
   it.each<[string, string | null, string, boolean]>([
     ['a good entry of this page', entry(), topHash, true],
+    [
+      'a good entry, the address escaped otherwise',
+      entry({ pages: ['/pages/leaderboard/leaderboard?pkeshi=儿科'] }),
+      topHash,
+      true,
+    ],
     ['no entry', null, topHash, false],
     ['text that is not JSON', '{"v":1,"pages":[', topHash, false],
     ['a list instead of an entry', '["/pages/index/index"]', topHash, false],

@@ -538,7 +538,18 @@ export function readSavedStack(
   if (now - at > STACK_MAX_AGE_MS || at > now + 60_000) return undefined
   if (!pages.length || pages.length > STACK_MAX_PAGES) return undefined
   if (!pages.every((url, i) => opensAPage(url, i === 0))) return undefined
-  return '#' + pages[pages.length - 1] === hash ? pages : undefined
+  return sameAddress('#' + pages[pages.length - 1], hash) ? pages : undefined
+}
+
+// The browser may hand the address back with its letters escaped where the app wrote them
+// as they are (or the other way round).
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true
+  try {
+    return decodeURIComponent(a) === decodeURIComponent(b)
+  } catch {
+    return false
+  }
 }
 
 async function restoreStack(pages: string[]): Promise<boolean> {
