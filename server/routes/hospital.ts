@@ -26,8 +26,10 @@ import {
  *   labels, or `{}`.
  * - "doctorJob/search": filtered by `hospitalName` (exact), `department` (the post's
  *   department), `jibing` (a disease the doctor treats, or a word of the specialities),
- *   `zhicheng` (exact), `keyword`/`doctorName` (in the name) and, without a hospital,
- *   `areaCode`; best recommended first; paged by `perPage`/`currentPage`. The setting
+ *   `zhicheng` (exact), `keyword` (in the doctor's or the hospital's name), `doctorName` (in
+ *   the name), `showflagfilter` (a label of that name), `isMultiSite` true (more than one site)
+ *   and, without a hospital, `areaCode`; best recommended first; paged by
+ *   `perPage`/`currentPage`, `lastPage` 0 when nothing matched. The setting
  *   `doctorSearchTotals: {<department>: n}` answers n made-up posts for that department (copies
  *   of the hospital's first post under other names), so a test can page any department.
  * - "doctorJob/getHomePage" `{doctorJobId}`: `{doctor, doctorJob, multiSite}`, the sites being
@@ -125,13 +127,19 @@ export default function register(r: Router): void {
     }
     const jibing = text(body.jibing)
     const zhicheng = text(body.zhicheng)
-    const name = text(body.keyword) || text(body.doctorName)
+    const keyword = text(body.keyword)
+    const doctorName = text(body.doctorName)
+    const label = text(body.showflagfilter)
+    const multiSite = body.isMultiSite === true || body.isMultiSite === 'true'
     const rows = doctorJobs
       .filter((j) => !hospitalName || j.hospitalName === hospitalName)
       .filter((j) => !department || j.realKeshi === department || j.pkeshi === department)
       .filter((j) => !jibing || matchesDisease(j, jibing))
       .filter((j) => !zhicheng || j.zhicheng === zhicheng)
-      .filter((j) => !name || j.name.includes(name))
+      .filter((j) => !keyword || j.name.includes(keyword) || j.hospitalName.includes(keyword))
+      .filter((j) => !doctorName || j.name.includes(doctorName))
+      .filter((j) => !label || j.showFlag.some((f) => f.name === label))
+      .filter((j) => !multiSite || j.multiSiteNum > 1)
       .filter((j) => {
         if (hospitalName) return true
         const h = hospitalByName(j.hospitalName)
@@ -139,7 +147,8 @@ export default function register(r: Router): void {
       })
       .sort((a, b) => b.recommendedScore - a.recommendedScore)
     const page = paginate(rows, body.currentPage, body.perPage)
-    return { ...page, data: page.data.map((j) => doctorJobRecord(j)) }
+    const pagination = rows.length ? page.pagination : { ...page.pagination, lastPage: 0 }
+    return { ...page, pagination, data: page.data.map((j) => doctorJobRecord(j)) }
   })
 
   r.custom('doctorJob/getHomePage', (input) => {

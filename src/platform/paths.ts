@@ -65,6 +65,13 @@ export interface RouteQueries {
   'pagesSub/EditData/Edit/Edit': { name: string }
   'pagesSub/ReportDetail/ReportDetail': { id: string | number }
   'pagesSub/TCMhospitalDetails/TCMhospitalDetails': { id: string | number }
+  'pagesSub/searchResult/searchResult': { keyword: string }
+  'pages/doctorIntro/doctorIntro': {
+    from?: string
+    filter?: string
+    hospitalName?: string
+    laizi?: string
+  }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : AnyQuery
