@@ -16,7 +16,8 @@ vi.mock('@/platform', async (original) => ({
   open: platform.open,
 }))
 
-const thisPage = { id: 2 }
+const thisPage = { id: 2, route: { isTab: false } }
+const tabPage = { id: 3, route: { isTab: true } }
 const below = { id: 1 }
 
 function mountHeader(props: Record<string, unknown>, first: boolean) {
@@ -55,6 +56,14 @@ describe('PageHeader', () => {
     expect(platform.open).toHaveBeenCalledTimes(action === 'reLaunch' ? 1 : 0)
     if (action === 'reLaunch')
       expect(platform.open).toHaveBeenCalledWith('/pages/index/index', 'reLaunch')
+  })
+
+  it('a tab page at the bottom of the stack offers no home button', () => {
+    platform.stack = [tabPage]
+    const wrapper = mount(PageHeader, {
+      global: { provide: { [PAGE_KEY as symbol]: tabPage } },
+    })
+    expect(wrapper.find('[data-test="header-nav"]').exists()).toBe(false)
   })
 
   it('a page’s own navigation replaces the built-in one', async () => {
