@@ -11,6 +11,8 @@ import type { Ctx, Router } from '../router.ts'
  *   is drawn at its true size (the record may leave `width`/`height` out on purpose).
  * - An article's `_endsInSeconds` becomes `money_end_time`: that many seconds after this
  *   server's clock, which the setting `now` (ms or date-time text) pins for a test.
+ * - "tcm-diseases" holds the disease categories (no `group`) and their diseases; a disease's
+ *   picture "/helantu/tcm-disease/<id>.svg" is drawn from its id.
  * - The "中医堂名片" carousel records live in tcm-swiper-contents.json and are answered by the
  *   "swiper-contents" route of home.ts.
  */
@@ -68,6 +70,23 @@ function drawnPicture(shape: string, width: number, height: number): string {
   )
 }
 
+const DISEASE_HUES = [152, 28, 205, 340, 95, 265, 8, 180]
+
+/** A disease tile's picture: a soft square ground and a herb sprig, its colour taken from the id. */
+function diseasePicture(id: number): string {
+  const hue = DISEASE_HUES[id % DISEASE_HUES.length]
+  const ink = `hsl(${hue} 45% 42%)`
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
+    `<rect width="300" height="300" fill="hsl(${hue} 55% 90%)"/>` +
+    `<circle cx="${90 + (id % 5) * 30}" cy="90" r="70" fill="#fff" fill-opacity=".5"/>` +
+    `<path d="M150 250V110" stroke="${ink}" stroke-width="8" stroke-linecap="round"/>` +
+    `<path d="M150 170c-40-4-62-30-64-64 38 2 60 26 64 64z" fill="${ink}" fill-opacity=".85"/>` +
+    `<path d="M150 140c36-6 56-30 58-62-36 4-56 28-58 62z" fill="${ink}" fill-opacity=".65"/>` +
+    `<path d="M150 210c34-2 54-22 58-52-34 2-54 22-58 52z" fill="${ink}" fill-opacity=".75"/></svg>`
+  )
+}
+
 /** The reward coin, gold while a reward runs and grey once it is over. */
 function coin(fill: string): string {
   return (
@@ -108,6 +127,12 @@ export default function register(r: Router): void {
     'authentication-hospitals',
     collectionOf(fixtureWithOrigin('authentication-hospitals')),
   )
+  r.collection('tcm-diseases', collectionOf(fixtureWithOrigin('tcm-diseases')))
+  r.get('/helantu/tcm-disease/:file', (_query, ctx) => {
+    const m = /^(\d{1,5})\.svg$/.exec(ctx.params.file)
+    if (!m) return ctx.status(404, { error: { status: 404, message: 'Not Found' } })
+    return ctx.text(diseasePicture(Number(m[1])), 'image/svg+xml')
+  })
   r.get('/helantu/tcm/:file', (_query, ctx) => {
     const m = /^([a-z]+)-(\d{2,4})x(\d{2,4})\.svg$/.exec(ctx.params.file)
     if (!m) return ctx.status(404, { error: { status: 404, message: 'Not Found' } })

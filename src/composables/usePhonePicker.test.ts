@@ -58,9 +58,24 @@ describe('usePhonePicker', () => {
     expect(platform.makePhoneCall).not.toHaveBeenCalled()
   })
 
-  it('splits at the extra separators of a page', async () => {
-    platform.showActionSheet.mockResolvedValue({ tapIndex: 1 })
-    await usePhonePicker({ separators: ['，'] }).phoneCall('0571-85893000，0571-85893001')
-    expect(platform.makePhoneCall).toHaveBeenCalledWith('057185893001')
+  it.each([
+    ['two numbers', '0571-85893000，0571-85893001', ['0571-85893000', '0571-85893001']],
+    ['a landline and a mobile', '0571-88888888，13800000000', ['0571-88888888', '13800000000']],
+    [
+      'both commas, seven numbers: six offered',
+      '0571-87000001，0571-87000002,0571-87000003，0571-87000004,0571-87000005，0571-87000006,0571-87000007',
+      [1, 2, 3, 4, 5, 6].map((i) => `0571-8700000${i}`),
+    ],
+    ['a word part between them', '导医台，0571-85893001', ['0571-85893001']],
+  ])('splits at a page’s extra separator "，" (%s)', async (_name, text, offered) => {
+    platform.showActionSheet.mockResolvedValue({ tapIndex: offered.length - 1 })
+    await usePhonePicker({ separators: ['，'] }).phoneCall(text)
+    expect(platform.showActionSheet).toHaveBeenCalledWith({
+      itemList: offered,
+      title: '请选择电话',
+    })
+    expect(platform.makePhoneCall).toHaveBeenCalledWith(
+      offered[offered.length - 1].replace('-', ''),
+    )
   })
 })
