@@ -86,8 +86,7 @@ test('the phone drawer asks for consent first, groups numbers by hospital and di
   await consent.getByRole('button', { name: '同意' }).click()
   await expect(consent).toBeHidden()
 
-  await phone.click()
-  // The same hospital twice is listed once.
+  // The drawer asked for opens after the consent. The same hospital twice is listed once.
   await expect(sheet(page).locator('.contact-sheet__title')).toHaveText([
     '北京和光医院',
     '北京安平肿瘤医院',
