@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getLocation, getLocationPermission, toGcj02 } from './location'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+function stubGeolocation(getCurrentPosition: Geolocation['getCurrentPosition']) {
+  vi.stubGlobal('navigator', {
+    geolocation: { getCurrentPosition },
+    permissions: { query: async () => ({ state: 'granted' }) },
+  })
+}
+
+describe('location', () => {
+  it('moves a Beijing point by the mainland offset and leaves Paris where it is', () => {
+    const beijing = toGcj02({ latitude: 39.9, longitude: 116.4 })
+    expect(beijing.latitude).toBeCloseTo(39.901404, 5)
+    expect(beijing.longitude).toBeCloseTo(116.406243, 5)
+    expect(toGcj02({ latitude: 48.85, longitude: 2.35 })).toEqual({
+      latitude: 48.85,
+      longitude: 2.35,
+    })
+  })
+
+  it('answers a fix in the datum asked for', async () => {
+    stubGeolocation((ok) =>
+      ok({ coords: { latitude: 39.9, longitude: 116.4 } } as GeolocationPosition),
+    )
+    expect(await getLocation('wgs84')).toEqual({ latitude: 39.9, longitude: 116.4 })
+    expect((await getLocation('gcj02'))?.longitude).toBeCloseTo(116.406243, 5)
+  })
+
+  it('counts a refusal, and a fix that never comes, as no fix', async () => {
+    stubGeolocation((_ok, fail) => fail?.({ code: 1 } as GeolocationPositionError))
+    expect(await getLocation()).toBeUndefined()
+
+    vi.useFakeTimers()
+    stubGeolocation(() => undefined)
+    const pending = getLocation('wgs84', 5000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await pending).toBeUndefined()
+  })
+
+  it('reads the permission, "prompt" when the browser cannot say', async () => {
+    stubGeolocation(() => undefined)
+    expect(await getLocationPermission()).toBe('granted')
+    vi.stubGlobal('navigator', { geolocation: {}, permissions: undefined })
+    expect(await getLocationPermission()).toBe('prompt')
+  })
+})
