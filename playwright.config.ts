@@ -5,6 +5,8 @@ const apiPort = process.env.E2E_API_PORT ?? '8004'
 const appPort = process.env.E2E_APP_PORT ?? '4173'
 const apiOrigin = `http://127.0.0.1:${apiPort}`
 const appOrigin = `http://127.0.0.1:${appPort}`
+// The upload listener's port follows the API port, so parallel runs do not collide.
+const uploadPort = process.env.E2E_UPLOAD_PORT ?? String(Number(apiPort) + 10000)
 const outDir = apiPort === '8004' && appPort === '4173' ? 'dist' : `dist-e2e-${appPort}`
 const isRoot = process.getuid?.() === 0
 
@@ -12,6 +14,7 @@ const isRoot = process.getuid?.() === 0
 // secrets so that the features behind them can be exercised.
 const buildEnv = {
   VITE_API_ORIGIN: apiOrigin,
+  VITE_UPLOAD_ORIGIN: `http://127.0.0.1:${uploadPort}`,
   VITE_WEB_HOST: apiOrigin,
   VITE_STATIC_HOST: apiOrigin,
   VITE_PICTURE_HOST: apiOrigin,
@@ -64,6 +67,7 @@ export default defineConfig({
       url: `${apiOrigin}/__control/requests`,
       env: {
         STANDIN_PORT: apiPort,
+        STANDIN_UPLOAD_PORT: uploadPort,
         STANDIN_APP_ORIGINS: `${appOrigin},http://localhost:${appPort}`,
       },
       reuseExistingServer: false,

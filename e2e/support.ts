@@ -7,6 +7,8 @@ export const apiPort = process.env.E2E_API_PORT ?? '8004'
 export const appPort = process.env.E2E_APP_PORT ?? '4173'
 export const apiOrigin = `http://127.0.0.1:${apiPort}`
 export const appOrigin = `http://127.0.0.1:${appPort}`
+// The stand-in's upload listener; playwright.config.ts derives the same port.
+export const uploadOrigin = `http://127.0.0.1:${process.env.E2E_UPLOAD_PORT ?? String(Number(apiPort) + 10000)}`
 
 export type { Fault, FaultKind } from '../server/control.ts'
 
@@ -51,6 +53,11 @@ export const standIn = {
   /** Merges into the per-test settings, e.g. `{cityByIP: '杭州', env: 'test'}`. */
   async settings(settings: Record<string, unknown>): Promise<void> {
     await call('POST', 'settings', settings)
+  },
+
+  /** A fresh login token of a fixture user, so that a test can start logged in. */
+  async token(userId: number): Promise<string> {
+    return (await call<{ token: string }>('POST', 'token', { userId })).token
   },
 
   /** Requests received since the last reset, in order; only those whose path ends with `match`. */

@@ -338,11 +338,12 @@ test.describe('the article pages', () => {
   const NOTE = 'pagesSub/TCMDetails/TCMDetails'
   const READ = 'pagesSub/ReportDetail/ReportDetail'
 
-  function logIn(page: Page) {
-    return page.addInitScript(() => {
+  async function logIn(page: Page) {
+    const token = await standIn.token(1)
+    await page.addInitScript((t) => {
       localStorage.setItem('helantu:userinfo', JSON.stringify({ id: 1, nickname: '岚小禾' }))
-      localStorage.setItem('helantu:token', JSON.stringify('standin-token-1-13800000001'))
-    })
+      localStorage.setItem('helantu:token', JSON.stringify(t))
+    }, token)
   }
 
   test('a visit note: clinic card as text, two of three doctors, comments, markup that runs nothing', async ({

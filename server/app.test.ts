@@ -136,11 +136,14 @@ describe('recording and settings', () => {
 
   it('reset restores data that requests changed', async () => {
     const like = { data: { user_id: 1, type: 'like', article_id: 7 } }
-    expect((await post('/release/cms-api/api/like-and-favorites', like)).status).toBe(200)
+    const { token } = (await control('token', { userId: 1 })).body
+    const auth = { Authorization: `Bearer ${token}` }
+    expect((await post('/release/cms-api/api/like-and-favorites', like, auth)).status).toBe(200)
     const list = () =>
-      fetch(`${server.url}/release/cms-api/api/like-and-favorites?filters[article_id][$eq]=7`).then(
-        (r) => r.json(),
-      )
+      fetch(
+        `${server.url}/release/cms-api/api/like-and-favorites?filters[user_id][$eq]=1&filters[article_id][$eq]=7`,
+        { headers: auth },
+      ).then((r) => r.json())
     expect((await list()).meta.pagination.total).toBe(1)
     await control('reset', {})
     expect((await list()).meta.pagination.total).toBe(0)

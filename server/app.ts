@@ -4,6 +4,7 @@ import qs from 'qs'
 import { QueryError } from './collections.ts'
 import { Control, ControlError, type Fault } from './control.ts'
 import { RawReply, Router, StreamReply, type Ctx, type Query } from './router.ts'
+import { tokenForFixtureUser } from './routes/accounts.ts'
 import { loadRoutes } from './routes/index.ts'
 import { serveStatic } from './static.ts'
 
@@ -144,6 +145,12 @@ export function createStandIn(options: StandInOptions): StandIn {
         return json(200, control.requests(match))
       }
       if (method === 'GET' && name === 'settings') return json(200, control.settings)
+      if (method === 'POST' && name === 'token') {
+        // Tests start logged in: a fresh token of a fixture user.
+        const token = tokenForFixtureUser((body as { userId?: unknown } | undefined)?.userId)
+        if (!token) throw new ControlError('token.userId must name a user of the fixture')
+        return json(200, { token })
+      }
     } catch (e) {
       if (e instanceof ControlError) return errorReply(400, 'ControlError', e.message)
       throw e

@@ -2,7 +2,7 @@
 // never do. Each resolves with the client's response, or with nothing when the call failed.
 import qs from 'qs'
 import { settings } from '@/settings'
-import { send, type Pending } from './http.interceptor'
+import { send, sendAsUser, type Pending } from './http.interceptor'
 import type {
   AnalyticsHit,
   ApiReply,
@@ -42,9 +42,10 @@ function custom<T>(path: string) {
     send<T>({ method: 'post', url: CUSTOM + path, data: payload })
 }
 
-function account<T>(path: string) {
+function account<T>(path: string, asUser = false) {
+  const sender = asUser ? sendAsUser : send
   return (payload?: object): Pending<T> =>
-    send<T>({ method: 'post', url: API + path, data: payload })
+    sender<T>({ method: 'post', url: API + path, data: payload })
 }
 
 /** Bracket notation, list indices, RFC 3986 escapes, absent fields left out, order kept. */
@@ -52,9 +53,10 @@ export function encodeQuery(query: object): string {
   return qs.stringify(query)
 }
 
-function collection<T>(name: string) {
+function collection<T>(name: string, asUser = false) {
+  const sender = asUser ? sendAsUser : send
   return (query: CollectionQuery = {}): Pending<T> =>
-    send<T>({ method: 'get', url: API + name + '?' + encodeQuery(query) })
+    sender<T>({ method: 'get', url: API + name + '?' + encodeQuery(query) })
 }
 
 /** The keyword as one path segment: nothing in it may change the path or add a query. */
@@ -129,8 +131,9 @@ export const EndpointTable = {
   authenticationDoctor: collection<CollectionReply>('authentication-doctors'),
   authenticationDoctors: collection<CollectionReply>('authentication-doctors'),
   famousDoclist: collection<CollectionReply>('famous-doclists'),
-  likeAndFavoriteList: collection<CollectionReply>('like-and-favorites'),
-  gethistory: collection<{ article?: unknown }[]>('like-and-favorite/gethistory'),
+  // The user's own records carry the login token.
+  likeAndFavoriteList: collection<CollectionReply>('like-and-favorites', true),
+  gethistory: collection<{ article?: unknown }[]>('like-and-favorite/gethistory', true),
   tcmDiseasesCate: collection<CollectionReply>('tcm-diseases'),
   searchHotLists: collection<CollectionReply>('search-hot-lists'),
 
@@ -138,9 +141,9 @@ export const EndpointTable = {
   captcha: account<Body>('sms-login/captcha'),
   loginByCode: account<LoginReply>('sms-login/login'),
   local: account<LoginReply>('auth/local'),
-  getUserInformation: account<LoginReply>('sms-login/getUserInformation'),
+  getUserInformation: account<LoginReply>('sms-login/getUserInformation', true),
   changePassword: account<LoginReply>('sms-login/changePassword'),
-  likeAndFavorite: account<unknown>('like-and-favorites'),
+  likeAndFavorite: account<unknown>('like-and-favorites', true),
   upload: (options: UploadOptions) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)

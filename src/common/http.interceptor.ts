@@ -109,6 +109,41 @@ http.interceptors.request.use(
 )
 http.interceptors.response.use(onResponse, onResponseError)
 
+/** Where the login token comes from, and who hears that the server refused it. */
+export interface LoginSession {
+  /** The token held now; "" when nobody is logged in. */
+  token(): string
+  /** The server answered 401 to a request that carried `token`. */
+  refused(token: string): void
+}
+let session: LoginSession | undefined
+
+export function setLoginSession(source: LoginSession | undefined): void {
+  session = source
+}
+
+/**
+ * Sends a request of the user's own data: with `Authorization: Bearer <token>` while a token
+ * is held (without the header otherwise). A 401 ends the login and resolves with nothing.
+ */
+export function sendAsUser<T>(config: Parameters<typeof http.request>[0]): Pending<T> {
+  const token = session?.token() ?? ''
+  if (!token) return send<T>(config)
+  const headers = {
+    ...(config.headers as Record<string, string>),
+    Authorization: 'Bearer ' + token,
+  }
+  try {
+    return http.request<T>({ ...config, headers }).catch((err: unknown) => {
+      if ((err as { response?: { status?: number } })?.response?.status === 401)
+        session?.refused(token)
+      return undefined
+    })
+  } catch {
+    return Promise.resolve(undefined)
+  }
+}
+
 /**
  * Sends one request through the client. A failure of any kind (time-out, transport, a
  * status outside 2xx, a request that could not be prepared) resolves with nothing.

@@ -44,10 +44,12 @@ describe('state', () => {
     })
   })
 
-  it('reads the stored user at start', () => {
+  it('reads the stored user and token at start', () => {
     localStorage.setItem('helantu:userinfo', JSON.stringify({ id: 7, username: 'u' }))
+    localStorage.setItem('helantu:token', JSON.stringify('t7'))
     setActivePinia(createPinia())
     expect(useAppStore().userinfo).toEqual({ id: 7, username: 'u' })
+    expect(useAppStore().token).toBe('t7')
   })
 
   it('puts its own fields into request bodies', async () => {

@@ -7,7 +7,7 @@ import type { DocumentNode } from 'graphql'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/settings'
 import { EndpointTable as api, postGraphql } from '@/common/api'
-import { setCommonFieldsSource, type Pending } from '@/common/http.interceptor'
+import { setCommonFieldsSource, setLoginSession, type Pending } from '@/common/http.interceptor'
 import { getApp } from '@/common/app'
 import { isFailureAnswer, isRecord } from '@/common/reply'
 import type {
@@ -42,6 +42,7 @@ import type {
 } from '@/common/types'
 import type * as P from './payloads'
 import { queries, type PagePayload } from './queries'
+import { clearLogin, loginSession, restoredLogin, saveLogin, type LoggedInUser } from './login'
 
 export type { Pending, HttpReply } from '@/common/http.interceptor'
 
@@ -106,8 +107,8 @@ function recordsOf<A>(
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
-    token: '',
-    userinfo: getStorageSync<UserInfo>('userinfo'),
+    // Restored together or not at all (see login.ts).
+    ...restoredLogin(),
     openID: '',
     areaCode: 1101,
     areaName: '北京',
@@ -124,6 +125,14 @@ export const useAppStore = defineStore('app', {
   }),
 
   actions: {
+    /* ---------- the login state: the one writer is login.ts ---------- */
+    logIn(user: LoggedInUser, token: string): void {
+      saveLogin(this, user, token)
+    },
+    logOut(): void {
+      clearLogin(this)
+    },
+
     /* ---------- the area ---------- */
     /**
      * The one writer of `province`, `areaName`, `areaCode`, `changeArea` and "area_sore".
@@ -382,6 +391,9 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// The request layer sends the store's token on the user's own requests.
+setLoginSession(loginSession(() => useAppStore()))
 
 // The request layer reads the common fields from the store at dispatch.
 setCommonFieldsSource(() => {

@@ -1,0 +1,83 @@
+// The articles of the account pages: the user's favourites or likes (the first page of their
+// records) and their history, each record carrying its article in the embedded form.
+import { ref, type Ref } from 'vue'
+import type { AppStore } from '@/store'
+import { answerOf, collectionPageOf, isFailureAnswer, isRecord } from '@/common/reply'
+import type { ReportArticle } from '@/common/types'
+import { storedUserId } from '@/store/login'
+
+export type LikeType = 'favorite' | 'like'
+
+export type ArticlesAnswer =
+  | { kind: 'ok'; articles: ReportArticle[] }
+  /** A code 5 answer: the request layer showed its message; what was shown stays. */
+  | { kind: 'refused' }
+  /** No answer at all. */
+  | { kind: 'failed' }
+
+function isArticle(value: unknown): value is ReportArticle {
+  return isRecord(value) && isRecord(value.attributes)
+}
+
+function answerFrom(body: unknown, articles: (body: unknown) => unknown[]): ArticlesAnswer {
+  if (body === undefined) return { kind: 'failed' }
+  if (isFailureAnswer(body)) return { kind: 'refused' }
+  // Entries whose article is gone have nothing to show.
+  return { kind: 'ok', articles: articles(body).filter(isArticle) }
+}
+
+export async function likedArticles(
+  store: AppStore,
+  userId: string | number,
+  type: LikeType,
+): Promise<ArticlesAnswer> {
+  const body = answerOf(await store.likeAndFavoriteListApi({ user_id: userId, type }))
+  return answerFrom(body, (b) =>
+    collectionPageOf<{ attributes?: { article?: unknown } }>(b).items.map(
+      (r) => r.attributes?.article,
+    ),
+  )
+}
+
+export async function historyArticles(
+  store: AppStore,
+  userId: string | number,
+): Promise<ArticlesAnswer> {
+  const body = answerOf(await store.gethistoryApi({ id: userId }))
+  return answerFrom(body, (b) =>
+    Array.isArray(b) ? b.map((e) => (isRecord(e) ? e.article : undefined)) : [],
+  )
+}
+
+export type ListState = 'loading' | 'done' | 'error' | 'nobody'
+
+/**
+ * One list of the stored user's articles, loaded on `load()`. Nobody stored: nothing is asked
+ * and the state says so. A failed load keeps what the list held.
+ */
+export function useAccountArticles(fetch: (userId: string | number) => Promise<ArticlesAnswer>): {
+  list: Ref<ReportArticle[]>
+  state: Ref<ListState>
+  load: () => Promise<void>
+} {
+  const list = ref<ReportArticle[]>([])
+  const state = ref<ListState>('done')
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const userId = storedUserId()
+    const mine = ++generation
+    if (userId === '') {
+      list.value = []
+      state.value = 'nobody'
+      return
+    }
+    state.value = 'loading'
+    const answer = await fetch(userId)
+    if (mine !== generation) return
+    if (answer.kind === 'ok') list.value = answer.articles
+    state.value = answer.kind === 'failed' && !list.value.length ? 'error' : 'done'
+  }
+
+  return { list, state, load }
+}

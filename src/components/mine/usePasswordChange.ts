@@ -1,0 +1,38 @@
+// Setting a new password with an SMS code, for the forgotten-password and change-password
+// pages: the code request, the save, and the login that a successful change brings.
+import { navigateBack, showToast } from '@/platform'
+import { useAppStore } from '@/store'
+import { answerOf } from '@/common/reply'
+import { codeWasSent, loginOutcome } from '@/store/login'
+import { useCountdown } from '@/composables/useCountdown'
+
+export const SAVED_TEXT = '修改成功'
+const BACK_AFTER_MS = 2000
+
+export function usePasswordChange() {
+  const store = useAppStore()
+  const countdown = useCountdown()
+  let saving = false
+
+  function requestCode(phonenum: string): void {
+    void countdown.request(async () => codeWasSent(answerOf(await store.captchaApi({ phonenum }))))
+  }
+
+  async function save(phonenum: string, captcha: string, password: string): Promise<void> {
+    if (saving) return
+    saving = true
+    const reply = await store.changePasswordApi({ phonenum, captcha, password })
+    const outcome = loginOutcome(answerOf(reply), 'token')
+    if (!outcome.ok) {
+      saving = false
+      if (outcome.message) showToast({ title: outcome.message, icon: 'none' })
+      return
+    }
+    // A reset logs the user in.
+    store.logIn(outcome.user, outcome.token)
+    showToast({ title: SAVED_TEXT, icon: 'none', duration: BACK_AFTER_MS })
+    setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+  }
+
+  return { countdown, requestCode, save }
+}
