@@ -83,7 +83,37 @@ function topics(origin: string): Raw[] {
   return out
 }
 
+const svg = (body: string, size = 24) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
+
+/** The guides' and the encyclopedia's small icons, drawn instead of lettered placeholders. */
+const ICONS: Record<string, string> = {
+  '/appui/arrow_right.svg': svg(
+    '<path d="M9 5l7 7-7 7" fill="none" stroke="#B0B0B0" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  '/appui/copy_icon.svg': svg(
+    '<rect x="8" y="8" width="11" height="12" rx="2" fill="none" stroke="#2A9E7A" stroke-width="2"/><path d="M5 16V6a2 2 0 0 1 2-2h8" fill="none" stroke="#2A9E7A" stroke-width="2" stroke-linecap="round"/>',
+  ),
+  '/appui/icon/good_doc_icon.png': svg(
+    '<circle cx="12" cy="12" r="11" fill="#1E88E5"/><path d="M12 6v12M6 12h12" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+  ),
+  '/appui/icon/pop_icon.svg': svg(
+    '<circle cx="12" cy="12" r="11" fill="#38C59A"/><path d="M12 6v12M6 12h12" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+  ),
+  '/appui/icon/Shield_icon.svg': svg(
+    '<path d="M12 2l8 3v6c0 5-3.5 9-8 11-4.5-2-8-6-8-11V5z" fill="#38C59A"/><path d="M8 12l3 3 5-6" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  '/appui/icon/changjianjibing.svg': svg(
+    '<rect width="24" height="24" rx="4" fill="#E6F6F0"/><path d="M12 6v12M6 12h12" stroke="#38C59A" stroke-width="3" stroke-linecap="round"/>',
+    100,
+  ),
+}
+
 export default function register(r: Router): void {
+  for (const [path, body] of Object.entries(ICONS)) {
+    r.get(path, (_query, ctx) => ctx.text(body, 'image/svg+xml'))
+  }
+
   r.collection(
     'registered-rules',
     collectionOf((ctx: Ctx) =>
