@@ -1,36 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { plainText, plainTextLines } from './plainText'
-
-describe('plainTextLines', () => {
-  it.each<[string, string, string]>([
-    ['a line feed is a break', 'a\nb', 'a\nb'],
-    ['tags go, entities are decoded, <br/> is a break', '<p>A&amp;B</p><br/>C', 'A&B\nC'],
-    ['an escaped tag is text, never markup', '&lt;b&gt;粗体&lt;/b&gt;', '<b>粗体</b>'],
-    // The old stripping rule kept only the first and the last of these lines.
-    ['every line stays', '一<br/>二<br>三\n四', '一\n二\n三\n四'],
-    ['CR LF is one break, blank lines go', '甲\r\n\r\n<br/>  乙  ', '甲\n乙'],
-    [
-      'a script is no text that runs',
-      'x<script>alert(1)</script><img src=x onerror=alert(2)>',
-      'xalert(1)',
-    ],
-    ['nothing gives no line', '', ''],
-  ])('%s', (_name, markup, expected) => {
-    expect(plainTextLines(markup)).toBe(expected)
-  })
-
-  it('gives no line for absent markup', () => {
-    expect(plainTextLines(undefined)).toBe('')
-    expect(plainTextLines(null)).toBe('')
-  })
-})
+import { plainText } from './plainText'
 
 describe('plainText', () => {
-  it.each<[string, string]>([
-    ['<p>A&amp;B</p>', 'A&B'],
-    ['a\nb', 'ab'],
-    ['', ''],
-  ])('%j → %j', (markup, expected) => {
-    expect(plainText(markup)).toBe(expected)
+  it.each([
+    ['tags', '<p>擅长<b>肺癌</b>的诊治</p>', '擅长肺癌的诊治'],
+    [
+      'words between two entities stay',
+      '<p>患者&nbsp;应当&amp;坚持&nbsp;规范</p>',
+      '患者\u00a0应当&坚持\u00a0规范',
+    ],
+    ['several tags on one line', '<p>一</p><p>二</p><ul><li>三</li></ul>', '一二三'],
+    ['line breaks go', '<p>一\n二</p>', '一二'],
+    ['a literal "<" in text', 'a < b 且 c > d', 'a < b 且 c > d'],
+    ['nothing', '', ''],
+    ['no value', undefined, ''],
+  ])('%s', (_name, markup, text) => {
+    expect(plainText(markup)).toBe(text)
+  })
+
+  it('runs and loads nothing of the markup', () => {
+    const w = window as unknown as { __ran?: number }
+    plainText('<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>字')
+    expect(w.__ran).toBeUndefined()
   })
 })
