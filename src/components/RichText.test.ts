@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -128,6 +129,66 @@ describe('links', () => {
     expect(openExternal).toHaveBeenCalledWith('https://www.example.org/x')
     await bad.trigger('click')
     expect(openExternal).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})
+
+describe('card markers', () => {
+  const Card = defineComponent({
+    props: { index: { type: Number, required: true } },
+    emits: ['act'],
+    setup(props, { emit }) {
+      return () =>
+        h('b', { class: 'card', onClick: () => emit('act', props.index) }, `卡${props.index}`)
+    },
+  })
+
+  function mountWithCards(html: string) {
+    const acted: number[] = []
+    const w = mount(RichText, {
+      props: { html, cardMarkers: true },
+      slots: {
+        card: ({ index }: { index: number }) =>
+          h(Card, { index, onAct: (i: number) => acted.push(i) }),
+      },
+      attachTo: document.body,
+    })
+    return { w, acted }
+  }
+
+  it('mounts a card into each marker, after sanitising the markup around them', async () => {
+    const { w, acted } = mountWithCards(
+      '<p>前<span data-card="0"></span>中<script>x()</script></p><span data-card="1"></span>后',
+    )
+    await nextTick()
+    expect(w.text()).toBe('前卡0中卡1后')
+    expect(w.find('script').exists()).toBe(false)
+    await w.findAll('.card')[1].trigger('click')
+    expect(acted).toEqual([1])
+    w.unmount()
+  })
+
+  it.each([
+    ['a marker on another element', '<div data-card="0"></div>'],
+    ['a marker that is no index', '<span data-card="x"></span>'],
+  ])('ignores %s', async (_name, html) => {
+    const { w } = mountWithCards(html)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(0)
+    expect(w.html()).not.toContain('data-card')
+    w.unmount()
+  })
+
+  it('drops markers without the option', () => {
+    expect(sanitizeMarkup('<span data-card="0"></span>字')).toBe('<span></span>字')
+  })
+
+  it('moves the cards into the new markup when it changes', async () => {
+    const { w } = mountWithCards('<span data-card="0"></span>')
+    await nextTick()
+    await w.setProps({ html: '<p>新</p><span data-card="0"></span><span data-card="1"></span>' })
+    await nextTick()
+    expect(w.text()).toBe('新卡0卡1')
     w.unmount()
   })
 })
