@@ -15,4 +15,12 @@ describe('EmptyState', () => {
     await w.get('button').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
   })
+
+  it('in list mode says the list is empty, with its own picture', () => {
+    const list = mount(EmptyState, { props: { mode: 'list' } })
+    expect(list.text()).toBe('暂无数据')
+    expect(list.find('button').exists()).toBe(false)
+    const search = mount(EmptyState, { props: { mode: 'search' } })
+    expect(list.get('img').attributes('src')).not.toBe(search.get('img').attributes('src'))
+  })
 })
