@@ -504,6 +504,33 @@ export interface AuthenticationDoctorAttributes {
   [field: string]: unknown
 }
 
+/** A certified TCM clinic ("authentication-hospitals"). */
+export interface AuthenticationHospitalAttributes {
+  hospital_name?: string
+  hospital_title?: string
+  /** Markup. */
+  introduce?: string
+  hospital_img?: MediaList | null
+  /** Labels separated by "，" or ",". */
+  label?: string
+  AM_work_time_start?: string | null
+  AM_work_time_end?: string | null
+  PM_work_time_start?: string | null
+  PM_work_time_end?: string | null
+  /** Numbers separated by "，" or ",". */
+  Phone?: string | null
+  [field: string]: unknown
+}
+
+/** A disease category (no `group`) or a disease of one ("tcm-diseases"). */
+export interface TcmDiseaseAttributes {
+  diseaseName?: string
+  img?: Media | null
+  group?: { data: { id?: number | string } | null } | null
+  weights?: number
+  [field: string]: unknown
+}
+
 /* ---------- filter-search home and its main-search service ---------- */
 
 /** A saved search; values are texts, as a page query gives them. */
