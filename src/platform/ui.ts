@@ -65,6 +65,12 @@ export function hideLoading(): void {
   loadingToast = undefined
 }
 
+/** Tests: forgets every toast, so one drawn into a cleared document is not patched again. */
+export function resetUiForTests(): void {
+  closeToast(true)
+  loadingToast = undefined
+}
+
 export interface ModalOptions {
   title?: string
   content?: string

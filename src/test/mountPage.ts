@@ -12,6 +12,7 @@ import { pagePath, type PageQuery } from '@/platform/query'
 import { globalData, resetAppForTests } from '@/common/app'
 import type { GlobalData } from '@/common/app'
 import { useAppStore, type AppState, type AppStore } from '@/store'
+import { resetUiForTests } from '@/platform/ui'
 
 export interface MountPageOptions {
   /** The page's route path, e.g. "pages/leaderboard/leaderboard". */
@@ -97,6 +98,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
 export function unmountPages(): void {
   for (const m of mounted) m.unload()
   mounted = []
+  resetUiForTests()
   document.body.innerHTML = ''
 }
 
