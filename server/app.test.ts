@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app.ts'
+import { reshape } from './control.ts'
 
 const APP = 'http://127.0.0.1:4173'
 let server: StandIn
@@ -71,6 +72,25 @@ describe('faults', () => {
     await control('fault', { match: 'getAreaByIP', kind: 'drop', times: 1 })
     await expect(post('/release/cms-api/api/qorvi/dev/map/getAreaByIP', {})).rejects.toThrow()
     expect((await post('/release/cms-api/api/qorvi/dev/map/getAreaByIP', {})).status).toBe(200)
+  })
+
+  it.each([
+    ['empty', { result: {} }],
+    ['wrongType', { result: null }],
+  ])("%s breaks the shape of the route's own answer, once", async (kind, shape) => {
+    await control('fault', { match: 'getVersionConfig', kind, times: 1 })
+    expect(await (await post(CONFIG, {})).json()).toEqual(shape)
+    expect((await (await post(CONFIG, {})).json()).result.version).toBe('2.7.0')
+  })
+
+  it.each([
+    ['empty', [], { data: [], pagination: {}, code: 0 }],
+    ['wrongType', 'not a list', { data: 'not a list', pagination: null, code: 0 }],
+  ])('%s reshapes lists and records one level down', (kind, list, record) => {
+    const k = kind as 'empty' | 'wrongType'
+    expect(reshape(k, [{ a: 1 }])).toEqual(list)
+    expect(reshape(k, { data: [{ a: 1 }], pagination: { total: 1 }, code: 0 })).toEqual(record)
+    expect(reshape(k, 'text')).toBe('text')
   })
 
   it.each([

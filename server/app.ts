@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import qs from 'qs'
 import { QueryError } from './collections.ts'
-import { Control, ControlError, type Fault } from './control.ts'
+import { Control, ControlError, isShapeFault, reshape, type Fault } from './control.ts'
 import { RawReply, Router, StreamReply, type Ctx, type Query } from './router.ts'
 import { tokenForFixtureUser } from './routes/accounts.ts'
 import { loadRoutes } from './routes/index.ts'
@@ -264,7 +264,10 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     let reply: RawReply
     try {
-      const result = await route.handler(body, ctx)
+      let result = await route.handler(body, ctx)
+      if (fault && isShapeFault(fault.kind) && !(result instanceof RawReply)) {
+        result = reshape(fault.kind, result)
+      }
       if (result instanceof StreamReply) {
         await sendStream(res, result, cors)
         return

@@ -21,8 +21,43 @@ export function clockOf(settings: Readonly<Settings>): number {
   return Date.now()
 }
 
-export const FAULT_KINDS = ['code5', 'http500', 'notJson', 'delay', 'drop'] as const
+export const FAULT_KINDS = [
+  'code5',
+  'http500',
+  'notJson',
+  'delay',
+  'drop',
+  'empty',
+  'wrongType',
+] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/** Faults that change the route's own JSON answer instead of replacing it. */
+export type ShapeFault = Extract<FaultKind, 'empty' | 'wrongType'>
+
+export function isShapeFault(kind: FaultKind): kind is ShapeFault {
+  return kind === 'empty' || kind === 'wrongType'
+}
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype
+
+/**
+ * The route's answer with its shape broken one level down: "empty" makes a list answer `[]` and
+ * every list or record field of a record answer `[]` or `{}`; "wrongType" puts a text where a
+ * list was and `null` where a record was. Plain fields (`code`, `msg`, names) stay.
+ */
+export function reshape(kind: ShapeFault, answer: unknown): unknown {
+  if (Array.isArray(answer)) return kind === 'empty' ? [] : 'not a list'
+  if (!isPlainRecord(answer)) return answer
+  const out: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(answer)) {
+    if (Array.isArray(value)) out[key] = kind === 'empty' ? [] : 'not a list'
+    else if (isPlainRecord(value)) out[key] = kind === 'empty' ? {} : null
+    else out[key] = value
+  }
+  return out
+}
 
 export interface Fault {
   /** The decoded pathname must end with this text. */
