@@ -67,7 +67,8 @@ export function installFakeServer(handler: FakeHandler = () => ({ data: {} })): 
       headers: {},
       config,
     }
-    if (status < 200 || status >= 300) {
+    // As axios settles a response: by the request's status rule (the client's default: 2xx).
+    if (config.validateStatus && !config.validateStatus(status)) {
       throw new AxiosError(
         `status ${status}`,
         AxiosError.ERR_BAD_RESPONSE,

@@ -133,15 +133,13 @@ export function sendAsUser<T>(config: Parameters<typeof http.request>[0]): Pendi
     ...(config.headers as Record<string, string>),
     Authorization: 'Bearer ' + token,
   }
-  try {
-    return http.request<T>({ ...config, headers }).catch((err: unknown) => {
-      if ((err as { response?: { status?: number } })?.response?.status === 401)
-        session?.refused(token)
-      return undefined
-    })
-  } catch {
-    return Promise.resolve(undefined)
-  }
+  // A 401 is let through as an answer, or the failure handler would swallow it unseen.
+  const validateStatus = (status: number) => (status >= 200 && status < 300) || status === 401
+  return send<T>({ ...config, headers, validateStatus }).then((reply) => {
+    if (reply?.status !== 401) return reply
+    session?.refused(token)
+    return undefined
+  })
 }
 
 /**
