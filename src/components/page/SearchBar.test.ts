@@ -110,6 +110,13 @@ describe('SearchBar', () => {
     expect(w.emitted('search')).toEqual([['眼科']])
   })
 
+  it('a tap on the box is reported; one on the clear icon is not', async () => {
+    const w = mountBar({ modelValue: '协和' })
+    await w.find('input').trigger('click')
+    await w.find('[aria-label="清空"]').trigger('click')
+    expect(w.emitted('tap')).toHaveLength(1)
+  })
+
   it('a text set by the page is not reported back as typing', async () => {
     const w = mountBar()
     await w.setProps({ modelValue: '头痛' })
