@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, standIn } from './support'
+import { catchDialler, dialled } from './phone'
 
 // The registration guide with its action cards and the medical-insurance guide, against the
 // stand-in.
@@ -96,6 +97,25 @@ test.describe('registration guide', () => {
     await expect(page.getByText(MESSENGER_ONLY)).toBeVisible()
   })
 
+  test('after the hospital list hands its phone text over, the phone card dials it', async ({
+    page,
+  }) => {
+    await catchDialler(page)
+    await page.goto('/#/pagesSub/TertiaryHospital/TertiaryHospital?from=Rule')
+    await page
+      .locator('[data-test="hospital-row"]', { hasText: '北京和光医院' })
+      .locator('.hospital-row__main')
+      .click()
+    await expect(
+      at(page, GUIDE).getByRole('heading', { name: '北京和光医院挂号攻略' }),
+    ).toBeVisible()
+    await card(page, '电话').click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__description')).toHaveText('请选择电话')
+    await sheet.locator('.van-action-sheet__item').nth(1).click()
+    await expect.poll(() => dialled(page)).toEqual(['tel:01065127890'])
+  })
+
   test('a hospital without a guide says so', async ({ page }) => {
     await openGuide(page, '广州南枫医院')
     await expect(at(page, GUIDE).getByText('该医院暂无挂号攻略')).toBeVisible()
@@ -158,6 +178,7 @@ test.describe('medical-insurance guide', () => {
     await expect(summary(page)).toHaveText(/^职工医保（退休）/)
     await expect(topics(page)).toHaveText([/退休人员门诊/])
 
+    await screen.getByRole('tab', { name: '职工(在职)' }).click()
     await topics(page).nth(1).click()
     await expect(page.locator('.insurance__article')).toContainText('出院时直接结算个人部分')
     expect(await flag(page, '__insuranceImg')).toBeUndefined()
@@ -174,7 +195,7 @@ test.describe('medical-insurance guide', () => {
     await expect(screen.getByRole('heading', { name: '北京和光医院' })).toBeVisible()
     await expect(screen.locator('.insurance__flag')).toHaveText(['#国家临床重点专科'])
     await expect(topics(page)).toHaveCount(2)
-    await shot(page, 'insurance-guide')
+    await shot(page, 'insurance-guide-details')
     await screen.getByRole('tab', { name: '职工(退休)' }).click()
     await expect(summary(page)).toHaveText(/^职工医保（退休）/)
     await expect(topics(page)).toHaveCount(0)
