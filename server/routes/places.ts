@@ -7,9 +7,8 @@ import { namedPlaces } from '../hospitalPlaces.ts'
  * holds the keyword; without a keyword, every place.
  */
 export default function register(r: Router): void {
-  r.get('/places', (query) => {
-    const q = (query ?? {}) as Record<string, unknown>
-    const keyword = typeof q.keyword === 'string' ? q.keyword.trim() : ''
+  r.get('/places', (_input, { query }) => {
+    const keyword = typeof query.keyword === 'string' ? query.keyword.trim() : ''
     const data = namedPlaces()
       .filter((p) => !keyword || p.name.includes(keyword) || p.address.includes(keyword))
       .map(({ name, address, latitude, longitude }) => ({ name, address, latitude, longitude }))
