@@ -1,5 +1,6 @@
 // Setting a new password with an SMS code, for the forgotten-password and change-password
 // pages: the code request, the save, and the login that a successful change brings.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { navigateBack, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { answerOf } from '@/common/reply'
@@ -13,6 +14,7 @@ export function usePasswordChange() {
   const store = useAppStore()
   const countdown = useCountdown()
   let saving = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function requestCode(phonenum: string): void {
     void countdown.request(async () => codeWasSent(answerOf(await store.captchaApi({ phonenum }))))
@@ -31,8 +33,11 @@ export function usePasswordChange() {
     // A reset logs the user in.
     store.logIn(outcome.user, outcome.token)
     showToast({ title: SAVED_TEXT, icon: 'none', duration: BACK_AFTER_MS })
-    setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+    backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_MS)
   }
+
+  // A page left before the toast ends must not take the page under it back as well.
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(backTimer))
 
   return { countdown, requestCode, save }
 }
