@@ -67,7 +67,7 @@ test('a malformed filterEnabled still shows the page and applies the rest', asyn
   const errors = collectErrors(page)
   await open(page, { hospitalInputValue: '北京和光医院', filterEnabled: '["医院等级_三级甲等"' })
   await expect(rows(page).first()).toContainText('北京和光医院')
-  await expect(page.locator('[data-test="hospital-input"]')).toHaveValue('北京和光医院')
+  await expect(page.locator('[data-test="hospital-box"] input')).toHaveValue('北京和光医院')
   await expect(page.locator('[data-test="filter-button"]')).toHaveText('筛选')
   const [search] = await ofType('search')
   expect(search.body.data).toMatchObject({ hospitalName: '北京和光医院', filters: {} })
@@ -109,7 +109,7 @@ test('the flag row toggles its filter and searches; a row naming another method 
 
 test('typing sends one hospital preview 500 ms after the last key', async ({ page }) => {
   await open(page)
-  const box = page.locator('[data-test="hospital-input"]')
+  const box = page.locator('[data-test="hospital-box"] input')
   await box.pressSequentially('北京和', { delay: 120 })
   const lastKey = Date.now()
   const preview = await standIn.waitForRequest(
@@ -126,6 +126,36 @@ test('typing sends one hospital preview 500 ms after the last key', async ({ pag
   await expect(rows(page).first()).toContainText('北京和光医院')
   const [search] = await ofType('search')
   expect(search.body.data.hospitalName).toBe('北京和光医院')
+
+  // The search icon empties the box; a tap on the box then offers the hospital just chosen.
+  await page.locator('[data-test="hospital-icon"]').click()
+  await expect(box).toHaveValue('')
+  await expect(list).toBeHidden()
+  await box.click()
+  await expect(list).toHaveText(/北京和光医院/)
+})
+
+test('pinyin still being composed asks for nothing; the composed text is previewed', async ({
+  page,
+}) => {
+  await open(page)
+  const box = page.locator('[data-test="hospital-box"] input')
+  await box.focus()
+  const ime = await page.context().newCDPSession(page)
+  await ime.send('Input.imeSetComposition', { text: 'beijing', selectionStart: 7, selectionEnd: 7 })
+  await expect(box).toHaveValue('beijing')
+  // Longer than the quiet time: letters taken for text would have been previewed by now.
+  await page.waitForTimeout(800)
+  expect(await ofType('hospitalPreview')).toHaveLength(0)
+  await ime.send('Input.insertText', { text: '北京' })
+  await expect(box).toHaveValue('北京')
+  const preview = await standIn.waitForRequest(
+    SERVICE,
+    (r) => r.body?.data?.type === 'hospitalPreview',
+  )
+  expect(preview.body.data.hospitalName).toBe('北京')
+  await expect(page.locator('[data-test="hospital-suggestions"]')).toContainText('北京和光医院')
+  expect(await ofType('hospitalPreview')).toHaveLength(1)
 })
 
 test('a department group offers "全部", which chooses the group itself', async ({ page }) => {
