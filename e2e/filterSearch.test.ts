@@ -22,6 +22,11 @@ const rows = (page: Page) => page.locator('[data-test="fs-row"]')
 const chips = (page: Page) => page.locator('[data-test="keshi-chip"]')
 const keshi = (name: string) => ({ filter: '科室筛选', filterParameter: name })
 
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
@@ -46,6 +51,7 @@ test('a disease with several departments: chips, the first enabled, and one sear
     filters: { 科室: [keshi('呼吸内科')] },
   })
   expect(errors).toEqual([])
+  await shot(page, 'filter-search-results')
 })
 
 test('two filter ids give one search with both and "筛选(2)"', async ({ page }) => {
@@ -61,6 +67,7 @@ test('two filter ids give one search with both and "筛选(2)"', async ({ page }
   await page.locator('[data-test="filter-button"]').click()
   const drawer = page.locator('[data-test="filter-drawer"]')
   await expect(drawer.getByRole('button', { name: '三级甲等' })).toHaveClass(/fs-filters__node--on/)
+  await shot(page, 'filter-search-drawer')
 })
 
 test('a malformed filterEnabled still shows the page and applies the rest', async ({ page }) => {
@@ -263,6 +270,7 @@ test('the poster row makes a poster of the search; its QR address repeats the se
     img.naturalHeight,
   ])
   expect(size).toEqual([675, 1200])
+  await shot(page, 'filter-search-poster')
 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存图片' }).click()
