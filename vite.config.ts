@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -74,10 +75,82 @@ const VANT_PARTS = [
   'toast',
 ]
 
+// Vant's icon stylesheet carries its font inline (about 25 KB compressed) and names a
+// third-party host as a fallback. The font becomes a file of its own, fetched only when an
+// icon is drawn, so the first screen's stylesheet no longer waits for it.
+function iconFontFile(): Plugin {
+  const iconCss = /\/vant\/es\/icon\/index\.css$/
+  const inline =
+    /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'helantu-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!iconCss.test(id.split('?')[0])) return null
+      const m = code.match(inline)
+      if (!m) return null
+      const dir = fileURLToPath(new URL('./node_modules/.cache/helantu', import.meta.url))
+      mkdirSync(dir, { recursive: true })
+      const file = `${dir}/vant-icon.woff2`
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      return code.replace(m[0], `src:url("${file}") format("woff2")`)
+    },
+  }
+}
+
+// The home tab is the entry page: its chunk and stylesheets are fetched beside the entry
+// instead of after it has run.
+function preloadEntryPage(): Plugin {
+  const entryPage = 'src/pages/index/index.vue'
+  return {
+    name: 'helantu-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryPage))
+        if (!page) return html
+        const entry = chunks.find((c) => c.isEntry)
+        const skip = new Set([entry?.fileName, ...(entry?.imports ?? [])])
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (fileName: string) => {
+          if (skip.has(fileName) || scripts.has(fileName)) return
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk') return
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        const tags = [
+          // Fetched early but not waited for: the drawn header paints without them.
+          ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ]
+        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), rpx(), operatorCode(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    rpx(),
+    operatorCode(),
+    iconFontFile(),
+    preloadEntryPage(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      'side-channel': fileURLToPath(new URL('./src/lib/sideChannel.cjs', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',
