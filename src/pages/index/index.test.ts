@@ -78,6 +78,11 @@ describe('home tab area', () => {
     const p = open()
     await settle()
     expect(seen).toEqual([{ province: '北京', areaCode: 1101, areaName: '北京' }])
+    // The picker is created on the first tap of the area.
+    expect(p.wrapper.findComponent(AreaPicker).exists()).toBe(false)
+    await p.wrapper.find('.home__area').trigger('click')
+    await vi.dynamicImportSettled()
+    await settle()
     p.wrapper.findComponent(AreaPicker).vm.$emit('change', [
       { text: '浙江', value: 33 },
       { text: '杭州', value: 3301 },
