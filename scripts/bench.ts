@@ -36,6 +36,8 @@ const PROFILE = {
 }
 
 const samples: Record<string, number[]> = {}
+// What each load's largest paint was and what moved: to find the cause behind a figure.
+const details: Array<{ route: string; lcpElement: string; shifts: unknown[] }> = []
 const figures: Array<{ name: string; value: number; unit: string }> = []
 
 function record(name: string, value: number): void {
@@ -161,10 +163,11 @@ async function startStandIn(): Promise<ChildProcess> {
 
 // Collected in the page from its first script on: paints, layout shifts and long tasks.
 const OBSERVERS = `
-  window.__bench = { lcp: 0, cls: 0, longTasks: [] };
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.lcp = e.startTime })
+  window.__bench = { lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  const describe = (n) => n ? (n.tagName || '#text') + (n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\\s+/).join('.') : '') : '?';
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) { window.__bench.lcp = e.startTime; window.__bench.lcpElement = describe(e.element) } })
     .observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__bench.cls += e.value })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) { window.__bench.cls += e.value; window.__bench.shifts.push([Math.round(e.startTime), +e.value.toFixed(3), (e.sources || []).map((s) => describe(s.node)).join(' ')]) } })
     .observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]) })
     .observe({ type: 'longtask', buffered: true });
@@ -244,10 +247,22 @@ async function coldLoad(browser: Browser, route: string, ready: string): Promise
       .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
       .reduce((n, r) => n + (r as PerformanceResourceTiming).transferSize, 0)
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    const b = (window as unknown as { __bench: { lcp: number; cls: number } }).__bench
-    return { fcp, lcp: b.lcp, cls: b.cls, critical: critical + (nav?.transferSize ?? 0) }
+    const b = (
+      window as unknown as {
+        __bench: { lcp: number; lcpElement: string; cls: number; shifts: unknown[] }
+      }
+    ).__bench
+    return {
+      fcp,
+      lcp: b.lcp,
+      cls: b.cls,
+      lcpElement: b.lcpElement,
+      shifts: b.shifts,
+      critical: critical + (nav?.transferSize ?? 0),
+    }
   })
   await context.close()
+  details.push({ route, lcpElement: timing.lcpElement, shifts: timing.shifts })
   return {
     fcp: timing.fcp,
     lcp: timing.lcp,
@@ -576,7 +591,7 @@ async function main(): Promise<void> {
   mkdirSync('reports', { recursive: true })
   writeFileSync(
     'reports/bench.json',
-    JSON.stringify({ profile: PROFILE, loads: LOADS, figures, samples }, null, 2),
+    JSON.stringify({ profile: PROFILE, loads: LOADS, figures, samples, details }, null, 2),
   )
   console.log('samples: reports/bench.json')
 }

@@ -173,6 +173,8 @@ async function load(op: string, t: Target): Promise<PageInstance> {
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(inst: PageInstance, scroller?: HTMLElement): void {
   if (inst.state !== 'created') return
+  // The header index.html drew before the scripts came gives way to the first real page.
+  document.getElementById('app-shell')?.remove()
   inst.scroller = scroller
   callHook(inst, 'load', { ...inst.query })
   inst.state = 'hidden'

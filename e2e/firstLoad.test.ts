@@ -1,0 +1,72 @@
+import { gzipSync } from 'node:zlib'
+import { test, expect, appOrigin } from './support'
+
+// The home tab's first load, read off the built app. What the browser must fetch before it
+// can paint (the page and its blocking stylesheets) has a budget; so has everything the home
+// tab fetches before it runs.
+
+const CRITICAL_BUDGET_KB = 100
+const FIRST_LOAD_BUDGET_KB = 125
+
+async function gzippedKB(path: string): Promise<number> {
+  const res = await fetch(new URL(path, appOrigin))
+  expect(res.ok, path).toBe(true)
+  return gzipSync(Buffer.from(await res.arrayBuffer())).length / 1024
+}
+
+const attr = (tag: string, name: string) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]
+
+test('the home tab paints from the page and its stylesheets, within its budgets', async () => {
+  const html = await (await fetch(appOrigin + '/')).text()
+  const tags = [...html.matchAll(/<(?:link|script)\b[^>]*>/g)].map((m) => m[0])
+  const blockingStyles = tags.filter((t) => /rel="stylesheet"/.test(t)).map((t) => attr(t, 'href'))
+  // A classic script in the head would hold the paint too; module scripts do not.
+  const blockingScripts = tags.filter(
+    (t) => t.startsWith('<script') && attr(t, 'src') && !/type="module"/.test(t),
+  )
+  expect(blockingScripts).toEqual([])
+  const entry = tags.filter((t) => /type="module"/.test(t)).map((t) => attr(t, 'src'))
+  const preloaded = tags
+    .filter((t) => /rel="(modulepreload|preload)"/.test(t))
+    .map((t) => attr(t, 'href'))
+
+  let critical = gzipSync(html).length / 1024
+  for (const href of blockingStyles) critical += await gzippedKB(href!)
+  let firstLoad = critical
+  for (const src of [...entry, ...preloaded]) firstLoad += await gzippedKB(src!)
+  console.log(
+    `home critical path ${critical.toFixed(1)} KB (budget ${CRITICAL_BUDGET_KB}), ` +
+      `first load ${firstLoad.toFixed(1)} KB (budget ${FIRST_LOAD_BUDGET_KB})`,
+  )
+  expect(entry).toHaveLength(1)
+  expect(critical).toBeLessThanOrEqual(CRITICAL_BUDGET_KB)
+  expect(firstLoad).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB)
+})
+
+test.describe('the header drawn before the scripts', () => {
+  // The app's scripts held back: what shows is what index.html draws by itself.
+  for (const [route, drawn] of [
+    ['/', true],
+    ['/#/pages/index/index', true],
+    ['/#/pages/index/index?from=share', true],
+    ['/#/pagesSub/commonDiseases/commonDiseases', false],
+    ['/#/pages/searchPreparation/searchPreparation?keyword=index', false],
+  ] as const) {
+    test(`${route}: ${drawn ? 'the search box shows' : 'nothing is drawn'} before any script`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/*.js', (r) => r.abort())
+      await page.goto(route)
+      const shell = page.locator('#app-shell')
+      if (drawn) await expect(shell).toContainText('输入疾病、医院、医生、科室')
+      else await expect(shell).toHaveCount(0)
+    })
+  }
+
+  test('gives way to the home page once it is drawn', async ({ page }) => {
+    await page.goto('/')
+    const home = page.locator('[data-page="pages/index/index"]')
+    await expect(home.locator('.home__search-button')).toBeVisible()
+    await expect(page.locator('.app-shell')).toHaveCount(0)
+  })
+})
