@@ -53,16 +53,20 @@ export type ListState = 'loading' | 'done' | 'error' | 'nobody'
 
 /**
  * One list of the stored user's articles, loaded on `load()`. Nobody stored: nothing is asked
- * and the state says so. A failed load keeps what the list held.
+ * and the state says so. A failed or refused load keeps what the list held; with nothing
+ * shown yet it is the error state, never an empty list.
  */
 export function useAccountArticles(fetch: (userId: string | number) => Promise<ArticlesAnswer>): {
   list: Ref<ReportArticle[]>
   state: Ref<ListState>
   load: () => Promise<void>
+  reset: () => void
 } {
   const list = ref<ReportArticle[]>([])
   const state = ref<ListState>('done')
   let generation = 0
+  // Whether an answer was ever shown: a later failure leaves it on show.
+  let shown = false
 
   async function load(): Promise<void> {
     const userId = storedUserId()
@@ -75,9 +79,26 @@ export function useAccountArticles(fetch: (userId: string | number) => Promise<A
     state.value = 'loading'
     const answer = await fetch(userId)
     if (mine !== generation) return
-    if (answer.kind === 'ok') list.value = answer.articles
-    state.value = answer.kind === 'failed' && !list.value.length ? 'error' : 'done'
+    if (answer.kind === 'ok') {
+      list.value = answer.articles
+      shown = true
+      state.value = 'done'
+    } else if (storedUserId() === '') {
+      // The server refused the token and the login ended.
+      list.value = []
+      state.value = 'nobody'
+    } else {
+      state.value = shown ? 'done' : 'error'
+    }
   }
 
-  return { list, state, load }
+  /** Forgets the list, and any answer on its way (another user's). */
+  function reset(): void {
+    generation += 1
+    shown = false
+    list.value = []
+    state.value = 'done'
+  }
+
+  return { list, state, load, reset }
 }
