@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plainText } from './plainText'
+import { plainText, plainTextLines } from './plainText'
 
 describe('plainText', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('plainText', () => {
     const w = window as unknown as { __ran?: number }
     plainText('<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>字')
     expect(w.__ran).toBeUndefined()
+  })
+})
+
+describe('plainTextLines', () => {
+  it.each([
+    ['a line feed is a line', 'a\nb', 'a\nb'],
+    ['tags go, entities are read, a <br/> is a line', '<p>A&amp;B</p><br/>C', 'A&B\nC'],
+    ['escaped markup is text, not markup', '&lt;b&gt;', '<b>'],
+    // The first-and-last-line rule would lose the middle line.
+    ['every line stays', '一\n<b>二</b>\n三', '一\n二\n三'],
+    ['empty lines and blanks around lines go', ' 一 \r\n\n<br>二', '一\n二'],
+    ['nothing gives no line', '', ''],
+    ['markup without words gives no line', '<p><br/></p>', ''],
+  ])('%s', (_name, markup, text) => {
+    expect(plainTextLines(markup)).toBe(text)
   })
 })
