@@ -48,10 +48,8 @@ export interface LoadingOptions {
 
 /** Shows the loading indicator, or re-titles the one shown. */
 export function showLoading(options: LoadingOptions = {}): void {
-  if (loadingToast) {
-    loadingToast.message = options.title ?? ''
-    return
-  }
+  // Re-titled by opening it again, not through its `message`: that one is applied a tick
+  // later and would overwrite the text of a toast shown right after.
   loadingToast = showLoadingToast({
     message: options.title ?? '',
     duration: 0,
