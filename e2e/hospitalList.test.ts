@@ -28,6 +28,16 @@ async function grant(context: BrowserContext, where = BEIJING): Promise<void> {
   await context.setGeolocation(where)
 }
 
+/** Before a screenshot: the loading indicator gone and no transition under way. */
+async function still(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  )
+}
+
 async function openList(page: Page, query: Record<string, string> = {}): Promise<void> {
   await page.goto(listUrl(query))
   await expect(rows(page)).toHaveCount(10)
@@ -57,6 +67,7 @@ test('the first load asks page 1 of the store area with every field and shows te
   expect(tree.body).toBeNull()
   await expect(list(page).locator('[data-test="area-chip"]')).toHaveText('北京')
   await expect(list(page).locator('.load-more')).toBeVisible()
+  await still(page)
   await page.screenshot({ path: 'test-results/screens/hospital-list.png' })
 })
 
@@ -105,6 +116,7 @@ test('nearest first sends the fix, names the place, and the next page carries it
   await openList(page)
   await list(page).locator('[data-test="sort-chip"]').click()
   await expect(list(page).getByRole('menuitem')).toHaveText(['智能排序', '距离优先'])
+  await still(page)
   await page.screenshot({ path: 'test-results/screens/hospital-list-sort.png' })
   await list(page).getByRole('menuitem', { name: '距离优先' }).click()
 
@@ -168,6 +180,7 @@ test('a place pick sends its coordinates and leaves the store position as it was
   await expect(picker.locator('[data-test="place-row"]').first()).toBeVisible()
   await picker.getByRole('searchbox').fill('西站')
   await expect(picker.locator('[data-test="place-row"]')).toHaveCount(1)
+  await still(page)
   await page.screenshot({ path: 'test-results/screens/place-picker.png' })
   await picker.locator('[data-test="place-row"]').click()
 
