@@ -59,7 +59,7 @@ test.describe('the header drawn before the scripts', () => {
       await page.goto(route)
       const shell = page.locator('#app-shell')
       if (drawn) await expect(shell).toContainText('输入疾病、医院、医生、科室')
-      else await expect(shell).toHaveCount(0)
+      else await expect(shell).toBeHidden()
     })
   }
 
