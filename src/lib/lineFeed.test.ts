@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { LineFeed, textOf } from './lineFeed'
+import { LineFeed } from './lineFeed'
+import { plainTextLine } from './plainText'
 
 describe('LineFeed', () => {
   it.each([
@@ -18,12 +19,12 @@ describe('LineFeed', () => {
   })
 })
 
-describe('textOf', () => {
+describe('plainTextLine', () => {
   it('keeps the words of markup and drops its tags and scripts', () => {
-    expect(textOf('<p>百年<b>老字号</b></p>\n<p>膏方</p><script>x=1</script>')).toBe(
+    expect(plainTextLine('<p>百年<b>老字号</b></p>\n<p>膏方</p><script>x=1</script>')).toBe(
       '百年老字号 膏方x=1',
     )
-    expect(textOf('<img src=x onerror="window.__hit=1">')).toBe('')
+    expect(plainTextLine('<img src=x onerror="window.__hit=1">')).toBe('')
     expect((window as { __hit?: number }).__hit).toBeUndefined()
   })
 })

@@ -14,11 +14,3 @@ export function LineFeed(content: unknown): string {
   if (typeof content !== 'string') return ''
   return content.replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\r|\n/g, '<br/>')
 }
-
-/** The text content of a piece of markup, for a line that must show text only. */
-export function textOf(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '') return ''
-  // DOMParser builds an inert document: nothing in it loads or runs.
-  const doc = new DOMParser().parseFromString(markup, 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

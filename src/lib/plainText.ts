@@ -25,3 +25,9 @@ export function plainTextLines(markup: string | null | undefined): string {
     .filter((line) => line !== '')
     .join('\n')
 }
+
+/** The markup's words on one line: any run of spaces and line breaks becomes one space. */
+export function plainTextLine(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return ''
+  return (parseMarkup(markup).body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
