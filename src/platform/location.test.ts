@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, getLocationPermission, toGcj02 } from './location'
+import { chooseLocation, getLocation, getLocationPermission, toGcj02 } from './location'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -48,5 +48,23 @@ describe('location', () => {
     expect(await getLocationPermission()).toBe('granted')
     vi.stubGlobal('navigator', { geolocation: {}, permissions: undefined })
     expect(await getLocationPermission()).toBe('prompt')
+  })
+})
+
+describe('place picker sheet', () => {
+  it('answers "left" and goes when the browser goes back from the page that asked', async () => {
+    // A search still on its way: only the back can answer.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    )
+    vi.useFakeTimers()
+    const choice = chooseLocation()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.place-picker')).not.toBeNull()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await choice).toBe('left')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(document.querySelector('.place-picker')).toBeNull()
   })
 })

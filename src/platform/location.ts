@@ -132,29 +132,30 @@ export async function searchPlaces(keyword: string): Promise<PlaceChoice[] | und
 
 /**
  * The place picker "选择位置": a full-height sheet over the place search. Answers the tapped
- * place (GCJ-02), or "left" for "取消" and for a search that failed.
+ * place (GCJ-02), or "left" for "取消", for a search that failed and for the browser's back,
+ * which takes away the page that asked: the sheet must not stay behind over another page.
  */
 export function chooseLocation(): Promise<PlaceChoice | 'left'> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let settled = false
+    const done = (choice: PlaceChoice | 'left') => {
+      if (settled) return
+      settled = true
+      window.removeEventListener('popstate', back)
+      resolve(choice)
+      // The sheet slides away before it goes.
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const back = () => done('left')
     const app = createApp({
-      render: () =>
-        h(PlacePicker, {
-          search: searchPlaces,
-          onDone: (choice: PlaceChoice | 'left') => {
-            if (settled) return
-            settled = true
-            resolve(choice)
-            // The sheet slides away before it goes.
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 400)
-          },
-        }),
+      render: () => h(PlacePicker, { search: searchPlaces, onDone: done }),
     })
+    window.addEventListener('popstate', back)
     app.mount(host)
   })
 }
