@@ -117,7 +117,10 @@ describe('accounts', () => {
     const favourites = (await list('favorite')).body
     expect(favourites.data).toHaveLength(10)
     expect(favourites.meta.pagination.total).toBe(12)
-    expect(favourites.data[0].attributes.article.attributes).toHaveProperty('title')
+    const first = favourites.data[0].attributes.article.attributes
+    expect(first).toHaveProperty('title')
+    // Pictures load from this server, not from the app's own origin.
+    expect(first.content_imgs[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/helantu\//)
     expect((await list('like')).body.data).toHaveLength(3)
     const history = (await get('like-and-favorite/gethistory?id=1', t)).body
     expect(Array.isArray(history)).toBe(true)

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { collectionOf, type CollectionRecord } from '../collections.ts'
 import { readFixture } from '../control.ts'
+import { ownOrigin } from '../media.ts'
 import type { Ctx, Router } from '../router.ts'
 
 /**
@@ -128,15 +129,30 @@ interface ArticleFixture {
   [field: string]: unknown
 }
 
+/** Every `url` text that starts with "/" becomes an address on this server, at any depth. */
+function withOrigin<T>(value: T, host: string): T {
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, host)) as T
+  if (!value || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] =
+      key === 'url' && typeof v === 'string' && v.startsWith('/') ? host + v : withOrigin(v, host)
+  }
+  return out as T
+}
+
 /** The article in the form the account pages get: pictures as a plain list, the id inside. */
-function embeddedArticle(articleId: unknown): { attributes: Record<string, unknown> } | null {
+function embeddedArticle(
+  articleId: unknown,
+  ctx: Ctx,
+): { attributes: Record<string, unknown> } | null {
   const found = readFixture<ArticleFixture[]>('report-articles').find(
     (a) => String(a.id) === String(articleId),
   )
   if (!found) return null
   const { content_imgs, ...rest } = found
   const pictures = (content_imgs?.data ?? []).map((p) => ({ ...p.attributes }))
-  return { attributes: { ...rest, content_imgs: pictures } }
+  return withOrigin({ attributes: { ...rest, content_imgs: pictures } }, ownOrigin(ctx))
 }
 
 function record(id: number, type: string, articleId: number, minute: number): CollectionRecord {
@@ -255,7 +271,7 @@ export default function register(r: Router): void {
       ...reply,
       data: reply.data.map((x) => ({
         ...x,
-        attributes: { ...x.attributes, article: embeddedArticle(x.attributes.article_id) },
+        attributes: { ...x.attributes, article: embeddedArticle(x.attributes.article_id, ctx) },
       })),
     }
   })
@@ -267,6 +283,6 @@ export default function register(r: Router): void {
     return likes(ctx)
       .filter((x) => x.attributes.type === 'history' && x.attributes.user_id === String(id))
       .sort((a, b) => String(b.attributes.createdAt).localeCompare(String(a.attributes.createdAt)))
-      .map((x) => ({ article: embeddedArticle(x.attributes.article_id) }))
+      .map((x) => ({ article: embeddedArticle(x.attributes.article_id, ctx) }))
   })
 }
