@@ -204,6 +204,11 @@ test.describe('the personal centre', () => {
     const settings = at(page, 'pagesSub/Settings/Settings')
     await expect(settings.getByText('修改密码')).toBeVisible()
     await shot(page, 'settings')
+    // The change of password, three folders deep, with the user's number masked.
+    await settings.getByRole('button', { name: /修改密码/ }).click()
+    const change = at(page, 'pagesSub/Settings/editPassword/editPassword')
+    await expect(change.getByText('138****0001')).toBeVisible()
+    await page.goBack()
     await settings.getByRole('button', { name: '退出登录' }).click()
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('是否要退出登录')).toBeVisible()
