@@ -246,3 +246,31 @@ test('in mode "newHome" the hospital home replaces the list', async ({ page }) =
   await expect(list(page)).toHaveCount(0)
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
 })
+
+test('a code-5 answer toasts its message and keeps the list; a failed page is asked again', async ({
+  page,
+}) => {
+  await openList(page)
+  await standIn.fault({ match: MAIN, kind: 'code5', msg: '列表暂不可用', times: 1 })
+  await list(page).locator('[data-test="area-chip"]').click()
+  await page.locator('.area-picker').getByRole('searchbox').fill('朝阳')
+  await page.locator('.area-picker').getByRole('button', { name: '北京 / 朝阳区' }).click()
+  await expect(page.locator('.van-toast')).toContainText('列表暂不可用')
+  await expect(rows(page)).toHaveCount(10)
+
+  await list(page).locator('[data-test="area-chip"]').click()
+  await page.locator('.area-picker').getByRole('searchbox').fill('全部')
+  await page.locator('.area-picker').getByRole('button', { name: '北京 / 全部' }).click()
+  await expect.poll(async () => (await mains()).length).toBe(3)
+  // Page 1 is in and the picker gone: the end of the list asks for page 2.
+  await expect(list(page).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await expect(page.locator('.area-picker')).toBeHidden()
+  await standIn.fault({ match: MAIN, kind: 'code5', times: 1 })
+  await page.mouse.move(195, 600)
+  await page.mouse.wheel(0, 4000)
+  await expect(list(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  await expect(rows(page)).toHaveCount(10)
+  await list(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(rows(page)).toHaveCount(13)
+  expect((await mains()).slice(3).map((b) => b.currentPage)).toEqual([2, 2])
+})

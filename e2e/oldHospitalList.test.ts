@@ -226,3 +226,16 @@ test('as a picker it goes back to the page that asked instead of opening the hos
   await expect(page.locator('[data-page="pagesSub/insuranceLaw/insuranceLaw"]')).toBeVisible()
   await expect(page.locator('[data-page="pagesSub/HospitalHome/HospitalHome"]')).toHaveCount(0)
 })
+
+test('a code-5 page toasts its message, keeps the rows and is asked again', async ({ page }) => {
+  await openList(page)
+  await standIn.fault({ match: OLD, kind: 'code5', msg: '列表暂不可用', times: 1 })
+  await list(page)
+    .locator('[data-test="old-list"]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.van-toast')).toContainText('列表暂不可用')
+  await expect(rows(page)).toHaveCount(10)
+  await list(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(rows(page)).toHaveCount(20)
+  expect((await olds()).slice(1).map((b) => b.currentPage)).toEqual([2, 2])
+})
