@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app.ts'
-import { reshape } from './control.ts'
+import { reshape, withHostileText } from './control.ts'
 
 const APP = 'http://127.0.0.1:4173'
 let server: StandIn
@@ -100,6 +100,24 @@ describe('faults', () => {
     [{ match: 'x', kind: 'code5', times: -1 }],
   ])('refuses the malformed fault %j', async (fault) => {
     expect((await control('fault', fault)).status).toBe(400)
+  })
+})
+
+describe('hostile text', () => {
+  it('is added to the texts a page shows, not to ids, addresses or the configuration', async () => {
+    await control('settings', { hostileText: '<b>x</b>' })
+    expect(
+      withHostileText(
+        { data: [{ _id: 'h1', hospitalName: '甲', avatar: '/a.svg', tags: ['乙'], n: 3 }] },
+        '<b>x</b>',
+      ),
+    ).toEqual({
+      data: [
+        { _id: 'h1', hospitalName: '甲<b>x</b>', avatar: '/a.svg', tags: ['乙<b>x</b>'], n: 3 },
+      ],
+    })
+    const config = await (await post(CONFIG, {})).json()
+    expect(config.result.env).toBe('release')
   })
 })
 

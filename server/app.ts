@@ -2,7 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import qs from 'qs'
 import { QueryError } from './collections.ts'
-import { Control, ControlError, isShapeFault, reshape, type Fault } from './control.ts'
+import {
+  Control,
+  ControlError,
+  isShapeFault,
+  reshape,
+  withHostileText,
+  type Fault,
+} from './control.ts'
 import { RawReply, Router, StreamReply, type Ctx, type Query } from './router.ts'
 import { tokenForFixtureUser } from './routes/accounts.ts'
 import { loadRoutes } from './routes/index.ts'
@@ -267,6 +274,13 @@ export function createStandIn(options: StandInOptions): StandIn {
       let result = await route.handler(body, ctx)
       if (fault && isShapeFault(fault.kind) && !(result instanceof RawReply)) {
         result = reshape(fault.kind, result)
+      }
+      const hostile = control.settings.hostileText
+      if (
+        typeof hostile === 'string' &&
+        !(result instanceof RawReply || result instanceof StreamReply)
+      ) {
+        result = withHostileText(result, hostile)
       }
       if (result instanceof StreamReply) {
         await sendStream(res, result, cors)

@@ -71,6 +71,24 @@ export interface Fault {
   times?: number
 }
 
+// Fields that are no text for the reader: ids, times, addresses of pictures and pages, colours,
+// coordinates and the configuration's own values (the app would call another server).
+const NOT_SHOWN =
+  /^(_id|id|env|version|deleteTimestamp|filterRules|KeshiFilterRules|code|mime|ext|hash)$|Id$|At$|[Tt]ime|[Dd]ate|url|Url|img|Img|avatar|src|color|icon|Icon|latitude|longitude|lat|lng/
+
+/**
+ * The answer with `text` added to every text a page may show (setting `hostileText`), so that
+ * a test can see what the pages do with markup, links and scripts in the server's data.
+ */
+export function withHostileText(answer: unknown, text: string, key = ''): unknown {
+  if (typeof answer === 'string') return NOT_SHOWN.test(key) ? answer : answer + text
+  if (Array.isArray(answer)) return answer.map((v) => withHostileText(v, text, key))
+  if (!isPlainRecord(answer)) return answer
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(answer)) out[k] = withHostileText(v, text, k)
+  return out
+}
+
 export interface RecordedRequest {
   method: string
   /** Decoded pathname. */
