@@ -157,6 +157,15 @@ test.describe('the personal centre', () => {
     })
     await shot(page, 'mine-favourites')
 
+    // The user block scrolled up under the band: the band opaque, the small avatar in it.
+    const band = mine.locator('.mine__band')
+    await expect(band).toHaveCSS('background-color', 'rgba(121, 114, 88, 0)')
+    await page.mouse.wheel(0, 600)
+    await expect(band).toHaveCSS('background-color', 'rgb(121, 114, 88)')
+    await expect(mine.locator('.mine__band-avatar')).toBeVisible()
+    await page.mouse.wheel(0, -2000)
+    await expect(mine.locator('.mine__band-avatar')).toBeHidden()
+
     await mine.getByRole('tab', { name: '赞过' }).click()
     await expect(cards(mine)).toHaveCount(10 + 3)
 
