@@ -1,17 +1,11 @@
 // The app object: global data, the counted loading indicator, the start-up configuration
 // step and the navigation tracker. Pages reach it through `getApp()`.
-import {
-  addNavigationHook,
-  getStorageSync,
-  hideLoading,
-  showLoading,
-  type LoadingOptions,
-} from '@/platform'
+import { addNavigationHook, hideLoading, showLoading, type LoadingOptions } from '@/platform'
 import { shallowReactive } from 'vue'
-import { useAppStore } from '@/store'
+import { storedAreaChoice, useAppStore } from '@/store'
 import { isRecord } from './reply'
 import { setBaseEnv } from './http.interceptor'
-import type { AnalyticsHit, AreaChoice, FilterRuleSet } from './types'
+import type { AnalyticsHit, FilterRuleSet } from './types'
 
 export interface GlobalData {
   /** Configuration version; deliberately apart from the app's own version name. */
@@ -119,9 +113,8 @@ let appliedStep = 0
 let treeGeneration = 0
 
 function storedAreaCode(): number | string | undefined {
-  const stored = getStorageSync<Partial<AreaChoice>>('area_sore')
-  const code = stored && typeof stored === 'object' ? stored.areaCode : undefined
-  return code === undefined || code === null || code === '' ? undefined : code
+  // The same reader as the store's, so a partial choice is absent for both.
+  return storedAreaChoice()?.areaCode
 }
 
 function drawRandom(): string {

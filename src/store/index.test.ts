@@ -546,6 +546,8 @@ describe('chooseArea', () => {
     ['a text', '"x"'],
     ['no code', '{"province":"浙江","areaName":"杭州"}'],
     ['an empty code', '{"province":"浙江","areaName":"杭州","areaCode":""}'],
+    ['a code in a list', '{"province":"浙江","areaName":"杭州","areaCode":[3301]}'],
+    ['a code alone', '{"areaCode":3301}'],
   ])('reads no stored choice from %s', (_what, raw) => {
     if (raw !== null) localStorage.setItem('helantu:area_sore', raw)
     expect(storedAreaChoice()).toBeUndefined()

@@ -92,8 +92,10 @@ export function storedAreaChoice(): AreaChoice | undefined {
   const v = getStorageSync<Partial<AreaChoice>>(AREA_KEY)
   if (!v || typeof v !== 'object') return undefined
   if (typeof v.province !== 'string' || typeof v.areaName !== 'string') return undefined
-  if (v.areaCode === undefined || v.areaCode === null || v.areaCode === '') return undefined
-  return { province: v.province, areaName: v.areaName, areaCode: v.areaCode }
+  const code: unknown = v.areaCode
+  const readable = (typeof code === 'number' && Number.isFinite(code)) || typeof code === 'string'
+  if (!readable || code === '') return undefined
+  return { province: v.province, areaName: v.areaName, areaCode: code }
 }
 
 /** The records of a collection answer, or undefined when none came (failure or no answer). */

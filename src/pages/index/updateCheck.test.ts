@@ -76,8 +76,12 @@ describe('snoozeUntil', () => {
     platform.setStorageSync('2.8.0', 1_800_000_000)
     expect(snoozeUntil('2.8.0')).toBe(1_800_000_000)
     expect(snoozeUntil('2.9.0')).toBe(0)
-    platform.setStorageSync('2.8.0', 'soon')
-    expect(snoozeUntil('2.8.0')).toBe(0)
+    platform.setStorageSync('2.8.0', '1800000000')
+    expect(snoozeUntil('2.8.0')).toBe(1_800_000_000)
+    for (const unreadable of ['soon', [1_800_000_000], { until: 1_800_000_000 }, true]) {
+      platform.setStorageSync('2.8.0', unreadable)
+      expect(snoozeUntil('2.8.0'), JSON.stringify(unreadable)).toBe(0)
+    }
   })
 })
 

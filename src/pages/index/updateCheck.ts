@@ -37,7 +37,12 @@ export function isForced(info: UpdateInfo): boolean {
 
 /** The snooze time stored under a version name; absent or unreadable counts as 0. */
 export function snoozeUntil(versionName: string): number {
-  const value = Number(getStorageSync<unknown>(versionName))
+  const stored = getStorageSync<unknown>(versionName)
+  // Only a time as written (a number, or its digits): a list or flag holding one is not a snooze.
+  const value =
+    typeof stored === 'number' || (typeof stored === 'string' && /^\d+$/.test(stored))
+      ? Number(stored)
+      : NaN
   return Number.isFinite(value) ? value : 0
 }
 
