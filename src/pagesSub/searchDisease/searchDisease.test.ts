@@ -72,6 +72,17 @@ describe('disease browser', () => {
     expect(cates(p)[1].classes()).toContain('disease__cate--on')
   })
 
+  it.each([
+    ['no category', answer([]), 'list'],
+    ['categories of the wrong type', { data: { data: 'x', meta: null } }, 'list'],
+    ['no answer', { status: 500 }, 'error'],
+  ] as const)('%s shows an empty state, not two empty panes', async (_what, cateReply, mode) => {
+    reply = () => cateReply as FakeReply
+    const p = mountPage(SearchDisease, { path: PATH })
+    await settle()
+    expect(p.wrapper.find('.empty-state').attributes('data-mode')).toBe(mode)
+  })
+
   it('searches the box’s text once its quiet time is over; a late answer of an earlier text is dropped; clearing sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const slow = deferred()
