@@ -370,12 +370,9 @@ test.describe('the article pages', () => {
     ])
     await expect(note.locator('.picture-area__counter')).toHaveText('1/2')
     await shot(page, 'tcm-details')
-    // The clinic page comes later; the card asks for it all the same.
-    const refused = page.waitForEvent('console', (m) =>
-      m.text().includes('TCMhospitalDetails?id=1'),
-    )
     await note.locator('.clinic-card').click()
-    await refused
+    await expect(at(page, 'pagesSub/TCMhospitalDetails/TCMhospitalDetails')).toBeVisible()
+    expect(page.url()).toContain('TCMhospitalDetails?id=1')
   })
 
   test('more than ten doctor ids show ten', async ({ page }) => {
