@@ -72,9 +72,10 @@ export interface Fault {
 }
 
 // Fields that are no text for the reader: ids, times, addresses of pictures and pages, colours,
-// coordinates and the configuration's own values (the app would call another server).
+// coordinates, the configuration's own values (the app would call another server) and labels
+// sent as a JSON text (a text added would make them unreadable, not hostile).
 const NOT_SHOWN =
-  /^(_id|id|env|version|deleteTimestamp|filterRules|KeshiFilterRules|code|mime|ext|hash)$|Id$|At$|[Tt]ime|[Dd]ate|url|Url|img|Img|avatar|src|color|icon|Icon|latitude|longitude|lat|lng/
+  /^(_id|id|env|version|deleteTimestamp|filterRules|KeshiFilterRules|showFlag|code|mime|ext|hash)$|Id$|At$|[Tt]ime|[Dd]ate|url|Url|img|Img|avatar|src|color|icon|Icon|latitude|longitude|lat|lng/
 
 /**
  * The answer with `text` added to every text a page may show (setting `hostileText`), so that
