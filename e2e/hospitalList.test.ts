@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, standIn } from './support'
+import { test, expect, standIn, still } from './support'
 
 // The hospital list against the stand-in: the first load and its request, the name search's
 // quiet time, areas, nearest first with a position granted or refused, the place picker,
@@ -26,16 +26,6 @@ async function mains() {
 async function grant(context: BrowserContext, where = BEIJING): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(where)
-}
-
-/** Before a screenshot: the loading indicator gone and no transition under way. */
-async function still(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-  )
 }
 
 async function openList(page: Page, query: Record<string, string> = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, standIn } from './support'
+import { test, expect, standIn, still } from './support'
 
 // The older hospital list against the stand-in: the first load, the area drop-down, nearest
 // first from a GCJ-02 fix, the place picker, refusals, paging at the list's end and picker mode.
@@ -27,16 +27,6 @@ async function olds() {
 async function grant(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(WGS)
-}
-
-/** Before a screenshot: the loading indicator gone and no transition under way. */
-async function still(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-  )
 }
 
 async function openList(page: Page, query: Record<string, string> = {}): Promise<void> {

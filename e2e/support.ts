@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { Fault } from '../server/control.ts'
 
 /** Client of the stand-in server's control API, shared by every end-to-end test. */
@@ -104,3 +104,13 @@ export const test = base.extend<{ standInReset: void }>({
 })
 
 export { expect }
+
+/** Before a screenshot: the loading indicator gone and no transition under way. */
+export async function still(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  )
+}
