@@ -213,6 +213,19 @@ for (const route of SWEPT_ROUTES) {
         findings.push(`reload: ${e} asked ${n} times, ${normal.get(e) ?? 0} on open`)
     }
     note('reload', [...w.problems, ...(await commonProblems(page, route))])
+    // Away to another site (a map, the dialler's hand-off) and back: the same page, no more asked.
+    const hash = await page.evaluate(() => location.hash)
+    await page.goto('about:blank')
+    await standIn.reset()
+    await page.goBack()
+    await frameOf(page, route).waitFor({ timeout: 10_000 })
+    await settle(page, LEARN_QUIET_MS)
+    if ((await page.evaluate(() => location.hash)) !== hash) findings.push('return: another page')
+    for (const [e, n] of await endpointCounts()) {
+      if (n > (normal.get(e) ?? 0))
+        findings.push(`return: ${e} asked ${n} times, ${normal.get(e) ?? 0} on open`)
+    }
+    note('return', [...w.problems, ...(await commonProblems(page, route))])
     const most = (e: string) => Math.max(normal.get(e) ?? 0, reloaded.get(e) ?? 0)
     const endpoints = [...normal.keys()].filter((e) => route.launch || !LAUNCH.includes(e))
 
