@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { highlightSegments, type Segment } from './highlight'
-import HighlightText from '@/components/search/HighlightText.vue'
+import { vHighlight } from '@/components/search/highlightText'
 
 const m = (text: string): Segment => ({ text, mark: true })
 const p = (text: string): Segment => ({ text, mark: false })
@@ -52,12 +53,33 @@ describe('highlightSegments', () => {
   })
 })
 
-describe('HighlightText', () => {
+describe('v-highlight', () => {
+  const Hit = defineComponent({
+    props: { segments: { type: Array as () => Segment[], required: true } },
+    setup: (props) => () => withDirectives(h('span'), [[vHighlight, props.segments]]),
+  })
+  const marksOf = (w: ReturnType<typeof mount>) =>
+    w.findAll('.highlight-text__mark').map((e) => e.text())
+
   it('shows the text as written, marks as spans of their own, markup never parsed', () => {
     const text = '<img src=x onerror=alert(1)>肝&amp;癌'
-    const w = mount(HighlightText, { props: { segments: highlightSegments(text, '肝癌') } })
+    const w = mount(Hit, { props: { segments: highlightSegments(text, '肝癌') } })
     expect(w.text()).toBe(text)
     expect(w.find('img').exists()).toBe(false)
-    expect(w.findAll('.highlight-text__mark').map((e) => e.text())).toEqual(['肝', '癌'])
+    expect(marksOf(w)).toEqual(['肝', '癌'])
+  })
+
+  it('follows new segments and leaves the text alone when they are the same', async () => {
+    const first = highlightSegments('肺炎与肺癌', '肺')
+    const w = mount(Hit, { props: { segments: first } })
+    const mark = w.find('.highlight-text__mark').element
+    await w.setProps({ segments: first })
+    expect(w.find('.highlight-text__mark').element).toBe(mark)
+
+    await w.setProps({ segments: highlightSegments('小儿肺炎', '炎') })
+    expect(w.text()).toBe('小儿肺炎')
+    expect(marksOf(w)).toEqual(['炎'])
+    await w.setProps({ segments: [] })
+    expect(w.text()).toBe('')
   })
 })
