@@ -138,6 +138,41 @@ describe('doctorList', () => {
   })
 })
 
+describe('doctorList on long lists', () => {
+  const jobs = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => job(`医生${from + i}`))
+  const names = (list: ReturnType<typeof mountList>) =>
+    list.findAll('.doctor-card__name').map((n) => n.text())
+
+  it('draws an appended page a few cards at a time, in list order, until all are shown', async () => {
+    const first = jobs(0, 7)
+    const list = mountList(first)
+    expect(names(list)).toHaveLength(7)
+    const grown = [...first, ...jobs(7, 12)]
+    await list.setProps({ doctorLists: grown })
+    // The group left open is filled first; the rest follows in later turns.
+    expect(names(list).length).toBeGreaterThan(7)
+    expect(names(list).length).toBeLessThan(19)
+    await vi.waitFor(() => expect(names(list)).toHaveLength(19))
+    expect(names(list)).toEqual(grown.map((j) => j.name))
+    // A tap on a card drawn in a later turn opens that doctor.
+    await list.findAll('.doctor-card__body')[18].trigger('click')
+    expect(platform.navigateTo).toHaveBeenLastCalledWith(
+      expect.stringContaining(encodeURIComponent('dj-医生18')),
+    )
+  })
+
+  it('draws a new list whole at once, dropping what an unfinished append still had to draw', async () => {
+    const list = mountList(jobs(0, 5))
+    await list.setProps({ doctorLists: [...jobs(0, 5), ...jobs(5, 20)] })
+    const other = jobs(100, 14)
+    await list.setProps({ doctorLists: other })
+    expect(names(list)).toEqual(other.map((j) => j.name))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(names(list)).toEqual(other.map((j) => j.name))
+  })
+})
+
 describe('famous-doctor labels', () => {
   it.each<[string, unknown, string[]]>([
     [
