@@ -126,12 +126,25 @@ function preloadEntryPage(): Plugin {
           chunk.imports.forEach(walk)
         }
         walk(page.fileName)
-        const tags = [
-          // Fetched early but not waited for: the drawn header paints without them.
-          ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
-          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-        ]
-        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
+        // Fetched early but not waited for: the drawn header paints without them. Only when the
+        // home tab is the first page: another route would pay for a chunk it does not run.
+        const files = JSON.stringify([
+          ...[...styles].map((f) => ['style', `/${f}`]),
+          ...[...scripts].map((f) => ['script', `/${f}`]),
+        ])
+        const script = `<script id="home-preload">
+      if (!document.documentElement.classList.contains('no-app-shell'))
+        for (const [as, href] of ${files}) {
+          const link = document.createElement('link')
+          link.rel = as === 'style' ? 'preload' : 'modulepreload'
+          if (as === 'style') link.as = 'style'
+          link.crossOrigin = ''
+          link.href = href
+          document.head.appendChild(link)
+        }
+    </script>`
+        // Before the stylesheet: an inline script after it would wait for it to arrive.
+        return html.replace(/<script type="module"/, (tag) => `${script}\n    ${tag}`)
       },
     },
   }

@@ -16,6 +16,12 @@ async function gzippedKB(path: string): Promise<number> {
 
 const attr = (tag: string, name: string) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]
 
+/** The home tab's own files, which index.html asks for when the home tab opens first. */
+function homePreloads(html: string): string[] {
+  const script = html.match(/<script id="home-preload">([\s\S]*?)<\/script>/)?.[1] ?? ''
+  return [...script.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1])
+}
+
 test('the home tab paints from the page and its stylesheets, within its budgets', async () => {
   const html = await (await fetch(appOrigin + '/')).text()
   const tags = [...html.matchAll(/<(?:link|script)\b[^>]*>/g)].map((m) => m[0])
@@ -26,9 +32,10 @@ test('the home tab paints from the page and its stylesheets, within its budgets'
   )
   expect(blockingScripts).toEqual([])
   const entry = tags.filter((t) => /type="module"/.test(t)).map((t) => attr(t, 'src'))
-  const preloaded = tags
-    .filter((t) => /rel="(modulepreload|preload)"/.test(t))
-    .map((t) => attr(t, 'href'))
+  const preloaded = [
+    ...tags.filter((t) => /rel="(modulepreload|preload)"/.test(t)).map((t) => attr(t, 'href')),
+    ...homePreloads(html),
+  ]
 
   let critical = gzipSync(html).length / 1024
   for (const href of blockingStyles) critical += await gzippedKB(href!)
@@ -60,6 +67,15 @@ test.describe('the header drawn before the scripts', () => {
       const shell = page.locator('#app-shell')
       if (drawn) await expect(shell).toContainText('输入疾病、医院、医生、科室')
       else await expect(shell).toBeHidden()
+      // The home tab's chunk is asked for beside the entry only when the home tab opens first.
+      const homeFiles = homePreloads(await (await fetch(appOrigin + '/')).text())
+      expect(homeFiles.length).toBeGreaterThan(0)
+      const linked = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map(
+          (l) => new URL((l as HTMLLinkElement).href).pathname,
+        ),
+      )
+      expect(homeFiles.filter((f) => linked.includes(f))).toEqual(drawn ? homeFiles : [])
     })
   }
 
