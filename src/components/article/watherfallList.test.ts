@@ -116,4 +116,20 @@ describe('Waterfall', () => {
     await nextTick()
     expect(columns(w)).toEqual([[], []])
   })
+
+  it('shows a long appended page a few cards at a time, each where the whole layout puts it', async () => {
+    const first = [item(1, 1), item(2, 1)]
+    const w = mountFall(first)
+    const page = Array.from({ length: 12 }, (_, i) => item(3 + i, 1 + (i % 3)))
+    await w.setProps({ list: [...first, ...page] })
+    const shown = columns(w).flat().length
+    expect(shown).toBeGreaterThan(2)
+    expect(shown).toBeLessThan(14)
+    const whole = mountFall([...first, ...page])
+    await vi.waitFor(() => expect(columns(w)).toEqual(columns(whole)))
+    // A list replaced while a page is still being drawn is shown whole at once.
+    await w.setProps({ list: [...first, ...page, item(20, 1), item(21, 1), item(22, 1)] })
+    await w.setProps({ list: [item(30, 1), item(31, 2), item(32, 1)] })
+    expect(columns(w)).toEqual([[30, 32], [31]])
+  })
 })
