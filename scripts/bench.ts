@@ -297,8 +297,18 @@ async function loadFigures(browser: Browser, name: string, route: string, ready:
 const SEARCH_ROUTE = '/#/pages/searchPreparation/searchPreparation'
 const SEARCH_CHARS = ['医', '院', '肺', '心', '科', '北', '京', '肿', '炎', '癌']
 
+interface SearchRun {
+  start: number
+  /** When the list's DOM first held a hit with the typed character marked. */
+  dom: number
+  paint: number
+  done: Promise<void>
+  settle: (() => void) | null
+}
+
 async function answerToPaint(browser: Browser): Promise<void> {
   const { context, page } = await newPage(browser, { network: false })
+  page.on('console', (m) => m.type() === 'error' && console.error(m.text()))
   await page.goto(APP + SEARCH_ROUTE)
   const box = page.locator('[data-page="pages/searchPreparation/searchPreparation"] input').first()
   await box.waitFor({ state: 'visible' })
@@ -306,40 +316,53 @@ async function answerToPaint(browser: Browser): Promise<void> {
     await box.fill('')
     await page.waitForTimeout(600)
     await page.evaluate((ch) => {
-      const w = window as unknown as { __run: { start: number; paint: number } }
-      w.__run = { start: 0, paint: 0 }
+      const w = window as unknown as { __run: SearchRun }
+      // (No named function in here: the script runner would wrap it in a helper the page lacks.)
+      const run: SearchRun = { start: 0, dom: 0, paint: 0, done: Promise.resolve(), settle: null }
+      run.done = new Promise((r) => (run.settle = r))
+      w.__run = run
       performance.clearResourceTimings()
       const obs = new MutationObserver(() => {
-        if (w.__run.paint) return
+        if (w.__run.dom) return
         const marks = document.querySelectorAll('.highlight-text__mark')
         if (![...marks].some((m) => m.textContent === ch)) return
         obs.disconnect()
-        // The frame that shows the hit is painted after this animation callback.
-        requestAnimationFrame(() => setTimeout(() => (w.__run.paint = performance.now()), 0))
+        w.__run.dom = performance.now()
+        // The frame that shows the hit runs this callback, then its style, layout and paint; a
+        // task queued from here runs once that frame's main-thread work is over.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            w.__run.paint = performance.now()
+            w.__run.settle?.()
+          }, 0),
+        )
       })
       obs.observe(document.body, { childList: true, subtree: true, characterData: true })
       w.__run.start = performance.now()
     }, ch)
     await box.pressSequentially(ch)
-    page.on('console', (m) => m.type() === 'error' && console.error(m.text()))
-    try {
-      await page.waitForFunction(
-        () => (window as unknown as { __run: { paint: number } }).__run.paint > 0,
-        undefined,
-        { timeout: 20_000 },
-      )
-    } catch (err) {
+    // Waited for without polling: polling on every frame would keep frames coming and spare
+    // the answer the wait for the next one, which an idle page does not get.
+    const painted = await page.evaluate(
+      () =>
+        Promise.race([
+          (window as unknown as { __run: SearchRun }).__run.done.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 20_000)),
+        ]),
+      undefined,
+    )
+    if (!painted) {
       const seen = await page.evaluate(() => ({
         marks: [...document.querySelectorAll('.highlight-text__mark')].map((m) => m.textContent),
         value: (document.querySelector('[data-page] input') as HTMLInputElement | null)?.value,
         text: document.body.innerText.slice(0, 300),
       }))
       console.error(`no highlighted hit for "${ch}"`, JSON.stringify(seen))
-      throw err
+      throw new Error(`no highlighted hit for "${ch}"`)
     }
     const run = await page.evaluate(() => {
       const w = window as unknown as {
-        __run: { start: number; paint: number }
+        __run: SearchRun
         __bench: { longTasks: Array<[number, number]> }
       }
       const answers = performance
@@ -349,11 +372,13 @@ async function answerToPaint(browser: Browser): Promise<void> {
       const long = w.__bench.longTasks.filter(([s]) => s >= w.__run.start && s <= w.__run.paint)
       return {
         answerToPaint: last ? w.__run.paint - last.responseEnd : NaN,
+        answerToDom: last ? w.__run.dom - last.responseEnd : NaN,
         longTasks: long.length,
         longest: long.reduce((m, [, d]) => Math.max(m, d), 0),
       }
     })
     record('search.answer_to_paint', run.answerToPaint)
+    record('search.answer_to_dom', run.answerToDom)
     record('search.long_tasks', run.longTasks)
     record('search.longest_task', run.longest)
   }
@@ -361,6 +386,8 @@ async function answerToPaint(browser: Browser): Promise<void> {
   const a = samples['search.answer_to_paint']
   figure('search.answer_to_paint_median', median(a), 'ms')
   figure('search.answer_to_paint_max', Math.max(...a), 'ms')
+  // The script's share: from the answer until its hits are in the DOM.
+  figure('search.answer_to_dom_median', median(samples['search.answer_to_dom']), 'ms')
   figure(
     'search.long_tasks_keystroke_to_paint',
     samples['search.long_tasks'].reduce((x, y) => x + y, 0),
@@ -409,14 +436,15 @@ async function appendRun(browser: Browser, run: AppendRun): Promise<void> {
         const r = await route.fetch()
         real = (await r.json()) as Record<string, unknown>
       }
-      let n = 1
+      // A POST names its page in the body, a GET (the collections) in the query.
+      let body: Record<string, unknown> | null = null
       try {
-        const body = request.postDataJSON() as Record<string, unknown> | null
-        n = Number(body?.currentPage ?? body?.page ?? 1) || 1
+        body = request.postDataJSON() as Record<string, unknown> | null
       } catch {
-        const q = new URL(request.url()).searchParams
-        n = Number(q.get('pagination[page]') ?? 1) || 1
+        // not JSON
       }
+      const q = new URL(request.url()).searchParams
+      const n = Number(body?.currentPage ?? body?.page ?? q.get('pagination[page]') ?? 1) || 1
       await route.fulfill({ json: run.page(real, n, pages) })
     },
   )
@@ -429,30 +457,44 @@ async function appendRun(browser: Browser, run: AppendRun): Promise<void> {
     await context.close()
     return
   }
+  // The scrolling boxes are found once, before anything is timed: a walk over every element at
+  // each step would itself add long tasks once the page holds a thousand cards.
   await page.evaluate(() => {
+    const w = window as unknown as { __scrollers: HTMLElement[] }
+    w.__scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
+    )
+    w.__scrollers.push(document.scrollingElement as HTMLElement)
     ;(window as unknown as { __bench: { longTasks: unknown[] } }).__bench.longTasks = []
   })
+  // A finger on its way to the end passes through the positions before it: first short of the
+  // end, then at it, so the page sees the end come near as it would.
+  const scroll = (short: number) =>
+    page.evaluate((short) => {
+      for (const el of (window as unknown as { __scrollers: HTMLElement[] }).__scrollers)
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - short)
+    }, short)
   let count = await cards.count()
   let still = 0
   while (count < run.target && still < 5) {
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) {
-        const s = el as HTMLElement
-        if (s.scrollHeight > s.clientHeight + 10) s.scrollTop = s.scrollHeight
-      }
-      window.scrollTo(0, document.documentElement.scrollHeight)
-    })
+    await scroll(400)
+    await page.waitForTimeout(100)
+    await scroll(0)
     await page.waitForTimeout(400)
     const next = await cards.count()
     still = next === count ? still + 1 : 0
     count = next
   }
-  const longest = await page.evaluate(() =>
+  const long = await page.evaluate(() =>
     (
       window as unknown as { __bench: { longTasks: Array<[number, number]> } }
-    ).__bench.longTasks.reduce((m, [, d]) => Math.max(m, d), 0),
+    ).__bench.longTasks.map(([, d]) => d),
   )
   await context.close()
+  for (const d of long) record(`${run.name}.long_tasks`, d)
+  const longest = Math.max(0, ...long)
   figure(`${run.name}.cards`, count, 'cards')
   figure(`${run.name}.longest_task`, longest, 'ms')
 }
@@ -576,7 +618,7 @@ async function main(): Promise<void> {
         name: 'waterfall',
         route: '/#/pages/TCMHall/TCMHall',
         match: (url) => url.includes('/report-articles'),
-        cards: '[data-page="pages/TCMHall/TCMHall"] .waterfall-card',
+        cards: '[data-page="pages/TCMHall/TCMHall"] .wf-card',
         perPage: 10,
         target: 500,
         page: (real, n, pages) => collectionAnswer(real, n, pages, 10),
