@@ -46,6 +46,10 @@ async function toEnd(page: Page, path = HALL): Promise<void> {
 }
 async function toTop(page: Page, path = HALL): Promise<void> {
   await scroller(page, path).evaluate((el) => el.scrollTo({ top: 0 }))
+  // A finger takes frames to come back: the page sees the list leave its end before it returns.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  )
 }
 
 /** Screenshots wait until every transition and animation on the page has ended. */
