@@ -577,6 +577,11 @@ async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) build()
   const server = await serve(loadAssets(OUT))
   const standIn = await startStandIn()
+  if (process.env.BENCH_SERVE === '1') {
+    // For an outside tool (such as Lighthouse) to load the same build, served the same way.
+    console.log(`serving ${APP} (stand-in ${API}); stop with Ctrl-C`)
+    return
+  }
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -592,7 +597,7 @@ async function main(): Promise<void> {
   try {
     if (wanted('home'))
       await loadFigures(browser, 'home', '/', '[data-page="pages/index/index"] [role="search"]')
-    if (wanted('tcm') && existsSync('src/pages/TCMHall/TCMHall.vue')) {
+    if (wanted('tcm')) {
       await loadFigures(
         browser,
         'tcm',
@@ -613,7 +618,7 @@ async function main(): Promise<void> {
         target: 1000,
         page: (real, n, pages) => pagedAnswer(real, n, pages, 10),
       })
-    if (wanted('append') && existsSync('src/pages/TCMHall/TCMHall.vue')) {
+    if (wanted('append')) {
       await appendRun(browser, {
         name: 'waterfall',
         route: '/#/pages/TCMHall/TCMHall',

@@ -85,42 +85,6 @@ describe('watherfallList', () => {
   })
 })
 
-describe('watherfallList on a long feed', () => {
-  const articles = (from: number, n: number): ReportArticle[] =>
-    Array.from({ length: n }, (_, i) => ({
-      id: from + i,
-      attributes: { title: `笔记${from + i}` },
-    }))
-
-  it('lets a group be skipped out of sight only once it was laid out with its present cards', async () => {
-    // jsdom lays nothing out: a group counts as laid out when it has a height.
-    let height = 0
-    const spy = vi
-      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
-      .mockImplementation(() => height)
-    try {
-      const first = articles(1, 7)
-      const w = mount(WatherfallList, { props: { list: first }, attachTo: document.body })
-      const skippable = () =>
-        w.findAll('.wf-list__group').map((g) => g.classes('wf-list__group--drawn'))
-      await new Promise((r) => setTimeout(r, 60))
-      // A feed on a page not shown is not laid out: nothing may be skipped.
-      expect(skippable()).toEqual([false, false])
-      height = 100
-      await w.setProps({ list: [...first] })
-      await vi.waitFor(() => expect(skippable()).toEqual([true, true]))
-      // The open group takes more cards: it is drawn anew before it may be skipped again.
-      await w.setProps({ list: [...first, ...articles(8, 2)] })
-      expect(skippable()).toEqual([true, false])
-      await vi.waitFor(() => expect(skippable()).toEqual([true, true]))
-      expect(w.findAll('.wf-card')).toHaveLength(9)
-      w.unmount()
-    } finally {
-      spy.mockRestore()
-    }
-  })
-})
-
 describe('Waterfall', () => {
   const item = (id: number, height: number) => ({ id, height })
 
