@@ -25,7 +25,10 @@ async function dialogButton(text: string): Promise<HTMLElement> {
   return button
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // An answered dialog is taken down 400 ms after it closes: within this file, not after its
+  // document has gone.
+  await new Promise((r) => setTimeout(r, 450))
   localStorage.clear()
   document.body.innerHTML = ''
 })
