@@ -1,9 +1,10 @@
 // The address sheet: lists a hospital's addresses in a bottom drawer and, on a tap, asks the
 // server for the address's coordinates and opens the map there.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { hideLoading, openMapWindow, passPrivacyGate, showLoading, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
+import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
 
 export const ADDRESS_NOT_FOUND = '该地址暂无导航信息'
 
@@ -55,5 +56,15 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
     if (reply && notFoundToast) showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
   }
 
-  return { show, addresses, showSelectMap, gomap, close }
+  /** The addresses as the contact sheet draws them. */
+  const rows = computed<ContactRow[]>(() =>
+    addresses.value.map((cont) => ({ type: 'address', cont })),
+  )
+
+  /** The contact sheet's pick: to the map at the tapped address. */
+  function pick(row: { cont: string }): void {
+    void gomap(row.cont)
+  }
+
+  return { show, addresses, rows, showSelectMap, gomap, pick, close }
 }
