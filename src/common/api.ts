@@ -1,14 +1,53 @@
-// The endpoint table: one operation per server endpoint. Store actions call these; pages
-// never do. Each resolves with the client's response, or with nothing when the call failed.
+// The endpoint table: one operation per server endpoint, with the parser that reads its answer.
+// Store actions call these; pages never do. Each resolves with the client's response, or with
+// nothing when the call failed; pages read the response only through its parser.
 import qs from 'qs'
 import { settings } from '@/settings'
 import { send, sendAsUser, type Pending } from './http.interceptor'
+import { collectionAnswer, pagedAnswer, type PageAnswer } from './reply'
+import { anyAnswer, listAnswer, type Parse } from './wire/guards'
+import { doctorHomePage, doctorJob, multiSiteReply } from './wire/doctor'
+import {
+  hospital,
+  hospitalDepartment,
+  hospitalProfile,
+  leaderboardCount,
+  leaderboardRow,
+} from './wire/hospital'
+import { diseaseTwoColumns, multiSearchAnswer, textList } from './wire/search'
+import { departmentsOf } from './wire/departments'
+import {
+  areaTree,
+  cityAnswer,
+  departmentTree,
+  geocode,
+  reverseGeocode,
+  userArea,
+} from './wire/place'
+import { anyRecord, loginReply } from './wire/account'
+import { insuranceText, versionConfig } from './wire/config'
+import {
+  anyAttributes,
+  anyCollection,
+  authenticationDoctor,
+  authenticationHospital,
+  collectionRecord,
+  diseaseArticle,
+  diseaseDetail,
+  diseaseIntroduction,
+  reportArticle,
+  reportComment,
+  reportTab,
+  tcmDisease,
+} from './wire/content'
+import type * as P from './payloads'
 import type {
   AnalyticsHit,
   ApiReply,
   AreaNode,
   CollectionItemReply,
   CollectionQuery,
+  CollectionRecord,
   CollectionReply,
   DepartmentNode,
   DiseaseTwoColumns,
@@ -34,18 +73,47 @@ import type {
 /** A body whose shape the caller decides. */
 export type Body = Record<string, unknown>
 
+/**
+ * One entry of the table: the call, which resolves with the client's response (or nothing), and
+ * the parser that reads its answer. `W` is what the answer is taken to be by readers that have
+ * not moved onto the parser yet.
+ */
+export interface Endpoint<P, T, W = unknown> {
+  (payload: P): Pending<W>
+  readonly parse: Parse<T>
+}
+
+function entry<P, T, W>(call: (payload: P) => Pending<W>, parse: Parse<T>): Endpoint<P, T, W> {
+  return Object.assign(call, { parse })
+}
+
 const CUSTOM = '/cms-api/api/qorvi/dev/'
 const API = '/cms-api/api/'
 
-function custom<T>(path: string) {
-  return (payload?: object): Pending<T> =>
-    send<T>({ method: 'post', url: CUSTOM + path, data: payload })
+/** A custom endpoint; `emptyBody` sends `{}` (so the common fields) when no payload is given. */
+function custom<P extends object | undefined, T, W = unknown>(
+  path: string,
+  parse: Parse<T>,
+  emptyBody = false,
+): Endpoint<P, T, W> {
+  return entry(
+    (payload: P) =>
+      send<W>({
+        method: 'post',
+        url: CUSTOM + path,
+        data: payload ?? (emptyBody ? {} : undefined),
+      }),
+    parse,
+  )
 }
 
-function account<T>(path: string, asUser = false) {
+function account<P extends object, T, W = unknown>(
+  path: string,
+  parse: Parse<T>,
+  asUser = false,
+): Endpoint<P, T, W> {
   const sender = asUser ? sendAsUser : send
-  return (payload?: object): Pending<T> =>
-    sender<T>({ method: 'post', url: API + path, data: payload })
+  return entry((payload: P) => sender<W>({ method: 'post', url: API + path, data: payload }), parse)
 }
 
 /** Bracket notation, list indices, RFC 3986 escapes, absent fields left out, order kept. */
@@ -53,10 +121,17 @@ export function encodeQuery(query: object): string {
   return qs.stringify(query)
 }
 
-function collection<T>(name: string, asUser = false) {
+function collection<T, W = CollectionReply>(
+  name: string,
+  parse: Parse<T>,
+  asUser = false,
+): Endpoint<CollectionQuery | undefined, T, W> {
   const sender = asUser ? sendAsUser : send
-  return (query: CollectionQuery = {}): Pending<T> =>
-    sender<T>({ method: 'get', url: API + name + '?' + encodeQuery(query) })
+  return entry(
+    (query: CollectionQuery = {}) =>
+      sender<W>({ method: 'get', url: API + name + '?' + encodeQuery(query) }),
+    parse,
+  )
 }
 
 /** The keyword as one path segment: nothing in it may change the path or add a query. */
@@ -70,81 +145,203 @@ export function analyticsUrl(hit: AnalyticsHit): string {
   return settings.webHost + '/analytics-qbu124vb2/matomo.php?' + encodeQuery(hit)
 }
 
+const records = anyCollection
+
 export const EndpointTable = {
   /* Custom endpoints: POST, JSON body. */
-  OldStyle: (payload: Body & { type: string }) =>
-    send<unknown>({
-      method: 'post',
-      url: CUSTOM + encodeURIComponent(String(payload.type).replace(/\//g, '>')),
-      data: payload,
-    }),
-  getVersionConfig: custom<VersionConfig>('getVersionConfig'),
-  leaderboardCount: custom<LeaderboardCount>('leaderboard/count'),
-  diseaseTwoColumns: custom<DiseaseTwoColumns>('disease/twoColumns'),
-  frontLog: custom<unknown>('frontLog'),
-  DCsearch: custom<ApiReply<DoctorJob>>('doctorJob/search'),
-  HpDepartment: custom<HospitalProfile>('hospital/getOneAndDepartment'),
-  HPfindByName: custom<HospitalDepartment>('hospitalDepartment/findByName'),
-  SearchWithDoctor: custom<ApiReply<HospitalDepartment>>('hospitalDepartment/searchWithDoctor'),
-  diseaseKeshi: custom<string[]>('disease/recommendKeshi'),
-  getArea: custom<AreaNode[]>('area/getForAreaSelector'),
-  diseaseDetail: custom<unknown>('disease/detail'),
-  peizhen: custom<unknown>('marketing/peizhen'),
-  leaderboard: custom<LeaderboardRow[]>('leaderboard/search'),
-  determineUserArea: custom<UserAreaReply>('area/determineUserArea'),
-  coord2address: custom<ReverseGeocodeReply>('map/coord2address'),
-  address2coord: custom<GeocodeReply>('map/address2coord'),
-  insuranceLaw: custom<{ text?: string; code?: number | string; msg?: string }>('insuranceLaw'),
-  multiSearch: custom<MultiSearchResult | SearchCategory>('preview/multiSearch'),
-  doctorHomePage: custom<DoctorHomePage>('doctorJob/getHomePage'),
-  hospitalMain: custom<ApiReply<Hospital>>('hospital/main'),
-  getForAreaSelectorLevel3: custom<AreaNode[]>('area/getForAreaSelectorLevel3'),
-  hospitalMainList: custom<ApiReply<Hospital>>('hospital/main'),
-  departmentTree: custom<DepartmentNode[]>('department/tree'),
-  getAreaByIP: custom<{ city?: string }>('map/getAreaByIP'),
-  getMultipleDoctorJobByIds: custom<DoctorJob[]>('doctorJob/getMultipleDoctorJobByIds'),
-  doctorJobMultiSite: custom<MultiSiteReply>('doctorJob/multiSite'),
-  hospitalSearachPreview: custom<unknown>('hospital/searachPreview'),
-  getOpenId: custom<unknown>('wx/getOpenId'),
+  OldStyle: entry(
+    (payload: Body & { type: string }) =>
+      send<unknown>({
+        method: 'post',
+        url: CUSTOM + encodeURIComponent(String(payload.type).replace(/\//g, '>')),
+        data: payload,
+      }),
+    anyAnswer,
+  ),
+  getVersionConfig: custom<P.VersionConfigPayload, VersionConfig, VersionConfig>(
+    'getVersionConfig',
+    versionConfig,
+  ),
+  leaderboardCount: custom<P.LeaderboardCountPayload, LeaderboardCount, LeaderboardCount>(
+    'leaderboard/count',
+    leaderboardCount,
+  ),
+  diseaseTwoColumns: custom<P.DiseaseTwoColumnsPayload, DiseaseTwoColumns, DiseaseTwoColumns>(
+    'disease/twoColumns',
+    diseaseTwoColumns,
+  ),
+  frontLog: custom<P.FrontLogPayload, unknown>('frontLog', anyAnswer),
+  DCsearch: custom<P.DCsearchPayload, PageAnswer<DoctorJob>, ApiReply<DoctorJob>>(
+    'doctorJob/search',
+    pagedAnswer(doctorJob),
+  ),
+  HpDepartment: custom<P.HpDepartmentPayload, HospitalProfile, HospitalProfile>(
+    'hospital/getOneAndDepartment',
+    hospitalProfile,
+  ),
+  HPfindByName: custom<P.HPfindByNamePayload, HospitalDepartment, HospitalDepartment>(
+    'hospitalDepartment/findByName',
+    hospitalDepartment,
+  ),
+  SearchWithDoctor: custom<
+    P.SearchWithDoctorPayload,
+    PageAnswer<HospitalDepartment>,
+    ApiReply<HospitalDepartment>
+  >('hospitalDepartment/searchWithDoctor', pagedAnswer(hospitalDepartment)),
+  diseaseKeshi: custom<P.JibingPayload, string[], string[]>(
+    'disease/recommendKeshi',
+    departmentsOf,
+  ),
+  getArea: custom<P.AnyBody | undefined, AreaNode[], AreaNode[]>(
+    'area/getForAreaSelector',
+    areaTree,
+    true,
+  ),
+  diseaseDetail: custom<P.AnyBody | undefined, unknown>('disease/detail', anyAnswer),
+  peizhen: custom<P.AnyBody | undefined, unknown>('marketing/peizhen', anyAnswer),
+  leaderboard: custom<P.LeaderboardPayload, LeaderboardRow[], LeaderboardRow[]>(
+    'leaderboard/search',
+    listAnswer(leaderboardRow),
+  ),
+  determineUserArea: custom<P.PositionPayload, UserAreaReply, UserAreaReply>(
+    'area/determineUserArea',
+    userArea,
+  ),
+  coord2address: custom<
+    P.LocationPayload,
+    Exclude<ReverseGeocodeReply, 'error'>,
+    ReverseGeocodeReply
+  >('map/coord2address', reverseGeocode),
+  address2coord: custom<P.AddressPayload, GeocodeReply, GeocodeReply>('map/address2coord', geocode),
+  insuranceLaw: custom<
+    P.HospitalNamePayload,
+    { text?: string },
+    { text?: string; code?: number | string; msg?: string }
+  >('insuranceLaw', insuranceText),
+  multiSearch: custom<
+    P.MultiSearchPayload,
+    MultiSearchResult | SearchCategory,
+    MultiSearchResult | SearchCategory
+  >('preview/multiSearch', multiSearchAnswer),
+  doctorHomePage: custom<P.DoctorHomePagePayload, DoctorHomePage, DoctorHomePage>(
+    'doctorJob/getHomePage',
+    doctorHomePage,
+  ),
+  hospitalMain: custom<P.HospitalMainPayload, PageAnswer<Hospital>, ApiReply<Hospital>>(
+    'hospital/main',
+    pagedAnswer(hospital),
+  ),
+  // Without a payload the POST has no body, so it gets no common fields.
+  getForAreaSelectorLevel3: custom<P.AnyBody | undefined, AreaNode[], AreaNode[]>(
+    'area/getForAreaSelectorLevel3',
+    areaTree,
+  ),
+  hospitalMainList: custom<P.AnyBody, PageAnswer<Hospital>, ApiReply<Hospital>>(
+    'hospital/main',
+    pagedAnswer(hospital),
+  ),
+  departmentTree: custom<P.AnyBody | undefined, DepartmentNode[], DepartmentNode[]>(
+    'department/tree',
+    departmentTree,
+    true,
+  ),
+  getAreaByIP: custom<P.AnyBody | undefined, { city?: string }, { city?: string }>(
+    'map/getAreaByIP',
+    cityAnswer,
+    true,
+  ),
+  getMultipleDoctorJobByIds: custom<P.DoctorJobIdsPayload, DoctorJob[], DoctorJob[]>(
+    'doctorJob/getMultipleDoctorJobByIds',
+    listAnswer(doctorJob),
+  ),
+  doctorJobMultiSite: custom<P.DoctorIdPayload, MultiSiteReply, MultiSiteReply>(
+    'doctorJob/multiSite',
+    multiSiteReply,
+  ),
+  hospitalSearachPreview: custom<P.AnyBody | undefined, unknown>(
+    'hospital/searachPreview',
+    anyAnswer,
+  ),
+  getOpenId: custom<P.AnyBody | undefined, unknown>('wx/getOpenId', anyAnswer),
   // Served for the older hospital list, which has no other endpoint.
-  OldhospitalMain: custom<ApiReply<Hospital>>('hospital/oldMain'),
+  OldhospitalMain: custom<P.OldHospitalMainPayload, PageAnswer<Hospital>, ApiReply<Hospital>>(
+    'hospital/oldMain',
+    pagedAnswer(hospital),
+  ),
 
-  /* Content collections: GET with the query in the address, no body. */
-  SelectDiseaseIntroduce: collection<CollectionReply>('disease-details'),
-  SelectDiseaseArticles: collection<CollectionReply>('disease-articles'),
-  GetDiseaseIntroduce: (id: string | number) =>
-    send<CollectionItemReply>({
-      method: 'get',
-      url: API + 'disease-details/' + encodeURIComponent(String(id)),
-    }),
-  RegistrationGuide: collection<CollectionReply>('registered-rules'),
-  flagDetails: collection<CollectionReply>('flag-details'),
-  marketingPeizhens: collection<CollectionReply>('marketing-peizhens'),
-  famousDoctors: collection<CollectionReply>('famous-doctors'),
-  marketingTypes: collection<CollectionReply>('marketing-types'),
-  marketingImages: collection<CollectionReply>('marketing-images'),
-  swiperContents: collection<CollectionReply<SwiperContent>>('swiper-contents'),
-  reportTabs: collection<CollectionReply>('report-tabs'),
-  reportArticles: collection<CollectionReply>('report-articles'),
-  reportComment: collection<CollectionReply>('report-comments'),
-  authenticationHospitals: collection<CollectionReply>('authentication-hospitals'),
-  authenticationDoctor: collection<CollectionReply>('authentication-doctors'),
-  authenticationDoctors: collection<CollectionReply>('authentication-doctors'),
-  famousDoclist: collection<CollectionReply>('famous-doclists'),
+  /* Content collections: GET with the query in the address, no body. Their records are read by
+     the attributes parser of the kind the action asks for. */
+  SelectDiseaseIntroduce: collection(
+    'disease-details',
+    collectionAnswer(collectionRecord(diseaseDetail)),
+  ),
+  SelectDiseaseArticles: collection(
+    'disease-articles',
+    collectionAnswer(collectionRecord(diseaseArticle)),
+  ),
+  GetDiseaseIntroduce: entry(
+    (id: string | number) =>
+      send<CollectionItemReply>({
+        method: 'get',
+        url: API + 'disease-details/' + encodeURIComponent(String(id)),
+      }),
+    diseaseIntroduction,
+  ),
+  RegistrationGuide: collection('registered-rules', records),
+  flagDetails: collection('flag-details', records),
+  marketingPeizhens: collection('marketing-peizhens', records),
+  famousDoctors: collection('famous-doctors', records),
+  marketingTypes: collection('marketing-types', records),
+  marketingImages: collection('marketing-images', records),
+  swiperContents: collection<PageAnswer<CollectionRecord>, CollectionReply<SwiperContent>>(
+    'swiper-contents',
+    records,
+  ),
+  reportTabs: collection('report-tabs', collectionAnswer(collectionRecord(reportTab))),
+  reportArticles: collection('report-articles', collectionAnswer(collectionRecord(reportArticle))),
+  reportComment: collection('report-comments', collectionAnswer(collectionRecord(reportComment))),
+  authenticationHospitals: collection(
+    'authentication-hospitals',
+    collectionAnswer(collectionRecord(authenticationHospital)),
+  ),
+  authenticationDoctor: collection(
+    'authentication-doctors',
+    collectionAnswer(collectionRecord(authenticationDoctor)),
+  ),
+  authenticationDoctors: collection(
+    'authentication-doctors',
+    collectionAnswer(collectionRecord(authenticationDoctor)),
+  ),
+  famousDoclist: collection('famous-doclists', records),
   // The user's own records carry the login token.
-  likeAndFavoriteList: collection<CollectionReply>('like-and-favorites', true),
-  gethistory: collection<{ article?: unknown }[]>('like-and-favorite/gethistory', true),
-  tcmDiseasesCate: collection<CollectionReply>('tcm-diseases'),
-  searchHotLists: collection<CollectionReply>('search-hot-lists'),
+  likeAndFavoriteList: collection('like-and-favorites', records, true),
+  gethistory: collection<unknown[], { article?: unknown }[]>(
+    'like-and-favorite/gethistory',
+    listAnswer(anyAttributes),
+    true,
+  ),
+  tcmDiseasesCate: collection('tcm-diseases', collectionAnswer(collectionRecord(tcmDisease))),
+  searchHotLists: collection('search-hot-lists', records),
 
   /* Accounts, likes and upload. */
-  captcha: account<Body>('sms-login/captcha'),
-  loginByCode: account<LoginReply>('sms-login/login'),
-  local: account<LoginReply>('auth/local'),
-  getUserInformation: account<LoginReply>('sms-login/getUserInformation', true),
-  changePassword: account<LoginReply>('sms-login/changePassword'),
-  likeAndFavorite: account<unknown>('like-and-favorites', true),
-  upload: (options: UploadOptions) => {
+  captcha: account<P.PhonePayload, Body, Body>('sms-login/captcha', anyRecord),
+  loginByCode: account<P.LoginByCodePayload, LoginReply, LoginReply>('sms-login/login', loginReply),
+  local: account<P.PasswordLoginPayload, LoginReply, LoginReply>('auth/local', loginReply),
+  getUserInformation: account<P.UserIdPayload, LoginReply, LoginReply>(
+    'sms-login/getUserInformation',
+    loginReply,
+    true,
+  ),
+  changePassword: account<P.ChangePasswordPayload, LoginReply, LoginReply>(
+    'sms-login/changePassword',
+    loginReply,
+  ),
+  likeAndFavorite: account<P.LikeAndFavoritePayload, unknown>(
+    'like-and-favorites',
+    anyAnswer,
+    true,
+  ),
+  upload: entry((options: UploadOptions) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
     form.append(options.name, options.file, options.fileName)
@@ -154,17 +351,25 @@ export const EndpointTable = {
       data: form,
       headers: options.header,
     })
-  },
+  }, anyAnswer),
 
   /* The maker's web host. */
-  tongji: (hit: AnalyticsHit) => send<unknown>({ method: 'post', url: analyticsUrl(hit) }),
-  youWANT: (keyword: string): Pending<string[]> => {
+  tongji: entry(
+    (hit: AnalyticsHit) => send<unknown>({ method: 'post', url: analyticsUrl(hit) }),
+    anyAnswer,
+  ),
+  youWANT: entry((keyword: string): Pending<string[]> => {
     const url = suggestionUrl(keyword)
     return url ? send<string[]>({ method: 'get', url }) : Promise.resolve(undefined)
-  },
+  }, textList),
 } as const
 
 export type EndpointName = keyof typeof EndpointTable
+
+/** Each endpoint's answer parser, for reading what its store action resolved with. */
+export const answers = Object.fromEntries(
+  Object.entries(EndpointTable).map(([name, e]) => [name, e.parse]),
+) as { [K in EndpointName]: (typeof EndpointTable)[K]['parse'] }
 
 /** The GraphQL endpoint, outside the table; a request with a body like any other. */
 export function postGraphql<T = unknown>(query: string, token: string): Pending<T> {

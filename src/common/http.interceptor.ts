@@ -4,6 +4,7 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { showToast } from '@/platform'
 import { settings } from '@/settings'
 import type { CommonRequestFields } from './types'
+import { refusalOf } from './reply'
 
 export const baseURLHead = settings.apiOrigin + '/'
 export const TIMEOUT_MS = 60000
@@ -75,13 +76,8 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 function onResponse(response: AxiosResponse): AxiosResponse {
-  const body: unknown = response.data
-  if (body !== null && typeof body === 'object' && 'code' in body) {
-    const { code, msg } = body as { code?: unknown; msg?: unknown }
-    if ((code === 5 || code === '5') && msg !== undefined && msg !== null && msg !== '') {
-      showToast({ title: String(msg), icon: 'none' })
-    }
-  }
+  const refusal = refusalOf(response.data)
+  if (refusal?.msg) showToast({ title: refusal.msg, icon: 'none' })
   return response
 }
 

@@ -233,6 +233,16 @@ export interface DoctorJob {
   [field: string]: unknown
 }
 
+/** A famous-doctor entry: its `doctorId` points at a doctorJob that the directory joins as `data`. */
+export interface FamousDoclistEntry {
+  doctorId?: string
+  name?: string
+  from?: string
+  hospitalName?: string
+  data?: DoctorJob
+  [field: string]: unknown
+}
+
 export interface HospitalDepartment {
   _id?: string
   hospitalName: string
@@ -414,7 +424,7 @@ export type SearchCategoryKey = '疾病' | '医院' | '医生就职' | '推荐'
 /** One category's page of hits; also the whole answer of a one-category search. */
 export interface SearchCategory extends ApiStatus {
   data: SearchHit[]
-  pagination: ApiPagination
+  pagination: Pick<ApiPagination, 'total' | 'lastPage'>
 }
 
 /** The all-categories answer; the keys come in the server's order. */

@@ -6,14 +6,11 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom, openCustomerService } from '@/platform'
 import { useAppStore } from '@/store'
 import { getApp } from '@/common/app'
-import {
-  answerOf,
-  collectionPageOf,
-  isFailureAnswer,
-  isRecord,
-  listOf,
-  pageOf,
-} from '@/common/reply'
+import { collectionResult, loadResult, ok, pageResult } from '@/common/reply'
+import { collectionRecord } from '@/common/wire/content'
+import { doctorJob, famousDoclistEntry } from '@/common/wire/doctor'
+import { areaTree } from '@/common/wire/place'
+import { listAnswer } from '@/common/wire/guards'
 import type { AreaNode, DepartmentNode, DoctorJob } from '@/common/types'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { FamousDoclistEntry } from '@/components/doctorList/doctorCard'
@@ -79,28 +76,23 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
 
   async function fetchDoctors(query: DirectoryQuery, page: number) {
     const booking = mode.value === 'booking'
-    const body = answerOf(await store.DCsearchApi(searchBody(query, page, { booking, directory })))
-    if (body === undefined) return undefined
-    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return 'failure'
-    const answer = pageOf<DoctorJob>(body)
-    return { items: answer.items, lastPage: answer.lastPage, total: answer.total }
+    const reply = await store.DCsearchApi(searchBody(query, page, { booking, directory }))
+    return pageResult(reply, doctorJob)
   }
 
   // The entries show only with their doctor posts: a page whose posts did not come failed.
   async function fetchFamous(filter: string, page: number): Promise<PageResult<DirectoryRow>> {
-    const body = answerOf(await store.famousDoclistApi({ from: filter, page }))
-    if (body === undefined) return undefined
-    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return 'failure'
-    const answer = collectionPageOf<{ attributes?: unknown }>(body)
-    const entries = answer.items.map((item) =>
-      isRecord(item.attributes) ? (item.attributes as FamousDoclistEntry) : {},
+    const list = collectionResult(
+      await store.famousDoclistApi({ from: filter, page }),
+      collectionRecord(famousDoclistEntry),
     )
+    if (list.kind !== 'ok') return list
+    const entries = list.value.items.map((item) => item.attributes)
     const reply = await store.getMultipleDoctorJobByIdsApi({ doctorJobIds: entryIds(entries) })
-    const posts = answerOf(reply)
-    if (posts === undefined) return undefined
-    const records = listOf(reply)
-    if (!records) return 'failure'
-    return { items: joinEntries(entries, records), lastPage: answer.lastPage, total: answer.total }
+    const posts = loadResult(reply, listAnswer(doctorJob))
+    if (posts.kind !== 'ok') return posts
+    const { lastPage, total } = list.value
+    return ok({ items: joinEntries(entries, posts.value), lastPage, total })
   }
 
   /** Starts the list over with the current query; a title shows the loading indicator meanwhile. */
@@ -126,8 +118,8 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
   })
 
   async function loadAreas(): Promise<void> {
-    const tree = listOf(await store.getAreaApi({}))
-    if (tree) areaList.value = tree
+    const tree = loadResult(await store.getAreaApi({}), areaTree)
+    if (tree.kind === 'ok') areaList.value = tree.value
   }
 
   onReachBottom(() => void list.loadNext())

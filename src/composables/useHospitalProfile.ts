@@ -2,22 +2,27 @@
 // for the app's configuration, the hospital-and-departments profile and the department
 // lookup whose labels follow the hospital's own.
 import { ref, shallowRef } from 'vue'
-import { hideLoading, onLoad, showLoading } from '@/platform'
+import { onLoad } from '@/platform'
 import { useAppStore } from '@/store'
 import type { Hospital, HospitalDepartment, HospitalProfile, ShowFlag } from '@/common/types'
-import { answerOf } from '@/common/reply'
+import { loadResult, type Parse } from '@/common/reply'
+import { hospitalDepartment, hospitalProfile } from '@/common/wire/hospital'
+import { useLoad } from './useLoad'
 import { useReadinessWait } from './useReadinessWait'
 
-/**
- * Where the profile request stands: `failed` when no answer came (the page offers to try
- * again), `refused` when the server answered without a usable profile (its failure answer is
- * toasted by the request layer; the page keeps what it shows).
- */
-export type ProfileState = 'waiting' | 'loading' | 'done' | 'failed' | 'refused'
+type UsableProfile = HospitalProfile & { hospital: Hospital; departmentCommonList: string[] }
+
+// A profile without its hospital or its department chips has nothing to show.
+const usableProfile: Parse<UsableProfile> = (v) => {
+  const p = hospitalProfile(v)
+  return p?.hospital && p.departmentCommonList
+    ? { ...p, hospital: p.hospital, departmentCommonList: p.departmentCommonList }
+    : undefined
+}
 
 export interface HospitalProfileOptions {
   /** Runs once a usable profile arrived and its first department became current. */
-  onProfile?: (profile: HospitalProfile & { hospital: Hospital }) => void
+  onProfile?: (profile: UsableProfile) => void
 }
 
 export function useHospitalProfile(options: HospitalProfileOptions = {}) {
@@ -28,11 +33,20 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
   const hospitalMsg = shallowRef<HospitalProfile>({ hospital: { _id: '', hospitalName: '' } })
   const topDetails = shallowRef<HospitalDepartment | undefined>()
   const showFlag = shallowRef<ShowFlag>([])
-  const profileState = ref<ProfileState>('waiting')
   let openedWith = ''
+  const profile = useLoad(
+    async () => {
+      const reply = await store.HpDepartmentApi({
+        hospitalName: hospitalName.value,
+        department: openedWith,
+        disease: keyword.value ?? '',
+      })
+      return loadResult(reply, usableProfile)
+    },
+    { onReady: false, indicator: '加载中' },
+  )
 
   onLoad((query) => {
-    showLoading({ title: '加载中' })
     keyword.value = query.inputValue
     // Later requests of every page carry this area; the stored area choice stays as it was.
     if (query.areaCode !== undefined) {
@@ -43,42 +57,25 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
     }
   })
 
-  // When the app never becomes ready the page stays empty, but not under a spinner.
-  useReadinessWait(
-    (query) => {
-      hospitalName.value = query.hospitalInputValue ?? ''
-      openedWith = query.keshi ?? ''
-      void getInfo(openedWith)
-      if (query.keshi) {
-        section.value = query.keshi
-        void getHpMsg()
-      }
-    },
-    { onGiveUp: hideLoading },
-  )
-
-  async function getInfo(department: string): Promise<void> {
-    profileState.value = 'loading'
-    try {
-      const reply = await store.HpDepartmentApi({
-        hospitalName: hospitalName.value,
-        department,
-        disease: keyword.value ?? '',
-      })
-      const profile = reply?.data
-      if (!profile?.hospital || !Array.isArray(profile.departmentCommonList)) {
-        profileState.value = answerOf(reply) === undefined ? 'failed' : 'refused'
-        return
-      }
-      profileState.value = 'done'
-      hospitalMsg.value = profile
-      // Whatever department the opener named, the hospital's first one becomes current.
-      section.value = profile.departmentCommonList[0] ?? ''
+  useReadinessWait((query) => {
+    hospitalName.value = query.hospitalInputValue ?? ''
+    openedWith = query.keshi ?? ''
+    void getInfo()
+    if (query.keshi) {
+      section.value = query.keshi
       void getHpMsg()
-      options.onProfile?.({ ...profile, hospital: profile.hospital })
-    } finally {
-      hideLoading()
     }
+  })
+
+  async function getInfo(): Promise<void> {
+    await profile.reload()
+    const shown = profile.value.value
+    if (profile.state.value !== 'ok' || !shown) return
+    hospitalMsg.value = shown
+    // Whatever department the opener named, the hospital's first one becomes current.
+    section.value = shown.departmentCommonList[0] ?? ''
+    void getHpMsg()
+    options.onProfile?.(shown)
   }
 
   async function getHpMsg(): Promise<void> {
@@ -86,20 +83,18 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
       hospitalName: hospitalName.value,
       keshi: section.value,
     })
-    if (!reply?.data) return
-    topDetails.value = reply.data
+    const result = loadResult(reply, hospitalDepartment)
+    if (result.kind !== 'ok') return
+    topDetails.value = result.value
+    // The hospital's labels may come as their JSON text, which shows none here.
     const own = hospitalMsg.value.hospital?.showFlag
-    showFlag.value = [
-      ...(Array.isArray(own) ? own : []),
-      ...(Array.isArray(reply.data.showFlag) ? reply.data.showFlag : []),
-    ]
+    showFlag.value = [...(Array.isArray(own) ? own : []), ...(result.value.showFlag ?? [])]
   }
 
   /** Asks for the profile again, as the page was opened (after a failed first load). */
   function retryProfile(): void {
-    if (profileState.value === 'loading') return
-    showLoading({ title: '加载中' })
-    void getInfo(openedWith)
+    if (profile.state.value === 'loading') return
+    void getInfo()
   }
 
   return {
@@ -109,7 +104,7 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
     hospitalMsg,
     topDetails,
     showFlag,
-    profileState,
+    profile,
     getHpMsg,
     retryProfile,
   }

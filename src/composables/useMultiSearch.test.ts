@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SearchHit } from '@/common/types'
-import type { MultiSearchPayload } from '@/store/payloads'
+import type { MultiSearchPayload } from '@/common/payloads'
 import { useMultiSearch } from './useMultiSearch'
 
 const CODE = 'operator-code-20-chr'
@@ -206,29 +206,29 @@ describe('useMultiSearch', () => {
   })
 
   describe('a failed first page', () => {
-    const failures: [string, unknown][] = [
-      ['no answer', undefined],
-      ['the failure answer', { code: 5, msg: '忙' }],
-      ['a body that is no answer', 'Bad Gateway'],
+    const failures: [string, unknown, unknown][] = [
+      ['no answer', undefined, { kind: 'none' }],
+      ['the failure answer', { code: 5, msg: '忙' }, { kind: 'refused', msg: '忙' }],
+      ['a body that is no answer', 'Bad Gateway', { kind: 'none' }],
     ]
 
     it.each(failures)(
       '%s with no earlier hits: the error state, and retry searches again',
-      async (_n, body) => {
+      async (_n, body, failure) => {
         const { search, calls } = controlled()
         const s = useMultiSearch(search, isCode)
         typed(s, '肺')
         calls[0].answer(body)
         await flush()
-        expect([s.loading.value, s.failed.value, s.notFoundShown.value]).toEqual([
+        expect([s.loading.value, s.failure.value, s.notFoundShown.value]).toEqual([
           false,
-          true,
+          failure,
           false,
         ])
         expect(s.allList.value).toBeNull()
 
         s.retry()
-        expect(s.failed.value).toBe(false)
+        expect(s.failure.value).toBeUndefined()
         expect(s.loading.value).toBe(true)
         vi.advanceTimersByTime(0)
         expect(calls[1].payload).toMatchObject({
@@ -255,10 +255,10 @@ describe('useMultiSearch', () => {
         expect(s.tabs.value).toEqual([])
         calls[1].answer(body)
         await flush()
-        expect([s.loading.value, s.failed.value]).toEqual([false, false])
+        expect([s.loading.value, s.failure.value]).toEqual([false, undefined])
         expect(s.tabs.value.map((t) => t.name)).toEqual(['医院'])
         expect(s.shownHits.value).toHaveLength(2)
-        expect(s.allList.value).toBe(good)
+        expect(Object.keys(s.allList.value ?? {})).toEqual(['疾病', '医院'])
       },
     )
 
@@ -271,7 +271,7 @@ describe('useMultiSearch', () => {
       typed(s, '肺炎')
       calls[1].answer(undefined)
       await flush()
-      expect([s.failed.value, s.notFoundShown.value]).toEqual([true, false])
+      expect([s.failure.value, s.notFoundShown.value]).toEqual([{ kind: 'none' }, false])
     })
   })
 })

@@ -4,9 +4,10 @@
 // page 1 is its part of the all-categories answer).
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
-import type { ApiPagination, MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/types'
-import type { MultiSearchPayload } from '@/store/payloads'
-import { answerOf, isFailureAnswer, isRecord } from '@/common/reply'
+import type { MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/types'
+import type { MultiSearchPayload } from '@/common/payloads'
+import { loadResult, mapResult } from '@/common/reply'
+import { multiSearchAll, searchPage } from '@/common/wire/search'
 import { highlightSegments, type Segment } from '@/lib/highlight'
 import {
   usePagedList,
@@ -15,6 +16,7 @@ import {
   type PagedStatus,
   type PageResult,
 } from './usePagedList'
+import type { LoadFailure } from './loadFailure'
 
 export const SEARCH_WAIT_MS = 300
 export const PER_PAGE = 20
@@ -48,15 +50,6 @@ interface CategoryQuery {
 
 type Search = (payload: MultiSearchPayload) => Promise<HttpReply<unknown>>
 
-function categoryPage(value: unknown): { data: SearchHit[]; pagination: Partial<ApiPagination> } {
-  if (!isRecord(value)) return { data: [], pagination: {} }
-  const data = Array.isArray(value.data) ? (value.data.filter(isRecord) as SearchHit[]) : []
-  const pagination = isRecord(value.pagination) ? (value.pagination as Partial<ApiPagination>) : {}
-  return { data, pagination }
-}
-
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
-
 export function showHits(key: SearchCategoryKey, data: SearchHit[], typed: string): ShownHit[] {
   return data.map((hit) => {
     const text = String((key === '推荐' ? hit.jibing : hit.showName) ?? '')
@@ -68,8 +61,8 @@ export interface MultiSearch {
   inputValue: Ref<string>
   /** The last good answer; null before the first. Failures never replace it. */
   allList: ShallowRef<MultiSearchResult | null>
-  /** The first-page search failed and there are no earlier hits to keep: the error state. */
-  failed: Ref<boolean>
+  /** Why the first-page search failed, with no earlier hits to keep: the error state. */
+  failure: ShallowRef<LoadFailure | undefined>
   tabs: ShallowRef<readonly CategoryInfo[]>
   selectedIndex: Ref<number>
   selectedName: Ref<string>
@@ -98,7 +91,7 @@ export function useMultiSearch(
 ): MultiSearch {
   const inputValue = ref('')
   const allList = shallowRef<MultiSearchResult | null>(null)
-  const failed = ref(false)
+  const failure = shallowRef<LoadFailure | undefined>()
   const tabs = shallowRef<readonly CategoryInfo[]>([])
   const selectedIndex = ref(0)
   const selectedName = ref('')
@@ -112,17 +105,17 @@ export function useMultiSearch(
     query: CategoryQuery,
     page: number,
   ): Promise<PageResult<ShownHit>> {
-    const body = answerOf(
-      await search({ perPage: PER_PAGE, currentPage: page, keyWord: query.text, keyWordType: key }),
-    )
-    if (body === undefined) return undefined
-    if (!isRecord(body) || isFailureAnswer(body) || !Array.isArray(body.data)) return 'failure'
-    const { data, pagination } = categoryPage(body)
-    return {
-      items: showHits(key, data, query.text),
-      lastPage: count(pagination.lastPage) || query.first.lastPage,
+    const reply = await search({
+      perPage: PER_PAGE,
+      currentPage: page,
+      keyWord: query.text,
+      keyWordType: key,
+    })
+    return mapResult(loadResult(reply, searchPage), (p) => ({
+      items: showHits(key, p.items, query.text),
+      lastPage: p.lastPage || query.first.lastPage,
       total: query.first.total,
-    }
+    }))
   }
 
   const lists = Object.fromEntries(
@@ -130,7 +123,9 @@ export function useMultiSearch(
       key,
       usePagedList<ShownHit, CategoryQuery>({
         fetchPage: (query, page) =>
-          page === 1 ? Promise.resolve(query.first) : laterPage(key, query, page),
+          page === 1
+            ? Promise.resolve({ kind: 'ok', value: query.first })
+            : laterPage(key, query, page),
       }),
     ]),
   ) as Record<SearchCategoryKey, PagedList<ShownHit, CategoryQuery>>
@@ -163,7 +158,7 @@ export function useMultiSearch(
     selectedIndex.value = 0
     selectedName.value = ''
     tabs.value = []
-    failed.value = false
+    failure.value = undefined
     inputValue.value = text
     generation++
     cancelWait()
@@ -183,7 +178,7 @@ export function useMultiSearch(
     const text = inputValue.value
     if (text === '' || isOperatorCode(text)) return
     loading.value = true
-    failed.value = false
+    failure.value = undefined
     generation++
     cancelWait()
     arm(text, 0)
@@ -202,25 +197,26 @@ export function useMultiSearch(
       keyWordType: 'all',
     })
     if (mine !== generation) return
-    const body = answerOf(reply)
-    // No answer, or the server's failure answer (its message is toasted by the request
-    // layer): the hits of the last good answer come back, and "查询" keeps walking that
-    // answer; with none to keep, the error state offers to search again.
-    if (!isRecord(body) || isFailureAnswer(body)) {
+    const result = loadResult(reply, multiSearchAll)
+    // No answer, or the server's refusal (its message is toasted by the request layer): the
+    // hits of the last good answer come back, and "查询" keeps walking that answer; with none
+    // to keep, the error state offers to search again.
+    if (result.kind !== 'ok') {
       loading.value = false
       if (CATEGORIES.some((c) => lists[c.key].items.value.length > 0)) showTabs()
-      else failed.value = true
+      else failure.value = result
       return
     }
-    allList.value = body as MultiSearchResult
+    const body = result.value
+    allList.value = body
     const typed = inputValue.value
     await Promise.all(
       CATEGORIES.map(({ key }) => {
-        const { data, pagination } = categoryPage(body[key])
+        const cat = body[key]
         const first = {
-          items: showHits(key, data, typed),
-          total: count(pagination.total),
-          lastPage: count(pagination.lastPage),
+          items: showHits(key, cat?.data ?? [], typed),
+          total: cat?.pagination.total ?? 0,
+          lastPage: cat?.pagination.lastPage ?? 0,
         }
         return lists[key].reload({ text: typed, first })
       }),
@@ -263,7 +259,7 @@ export function useMultiSearch(
   return {
     inputValue,
     allList,
-    failed,
+    failure,
     tabs,
     selectedIndex,
     selectedName,

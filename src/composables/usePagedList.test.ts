@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageResult } from './usePagedList'
+import { usePagedList, type PageAnswer, type PageResult } from './usePagedList'
+
+/** What the test answers: a page, the server's refusal, or nothing. */
+type Answer = PageAnswer<string> | 'failure' | undefined
+const resultOf = (a: Answer): PageResult<string> =>
+  a === undefined
+    ? { kind: 'none' }
+    : a === 'failure'
+      ? { kind: 'refused', msg: '维护中' }
+      : { kind: 'ok', value: a }
 
 // A server whose answers the test hands out one by one, in any order.
 function server() {
-  const calls: { query: string; page: number; answer(r: PageResult<string>): Promise<void> }[] = []
+  const calls: { query: string; page: number; answer(r: Answer): Promise<void> }[] = []
   const fetchPage = (query: string, page: number) =>
     new Promise<PageResult<string>>((resolve) => {
       calls.push({
         query,
         page,
         answer: async (r) => {
-          resolve(r)
+          resolve(resultOf(r))
           await Promise.resolve()
           await Promise.resolve()
         },
@@ -98,15 +107,24 @@ describe('failures', () => {
     expect(list.status.value).toBe('loadmore')
   })
 
-  it('the failure answer for a new query keeps the earlier list on show', async () => {
+  // One rule on every list: the page's error state only while nothing is shown.
+  it.each([
+    ['the failure answer', 'failure', { kind: 'refused', msg: '维护中' }],
+    ['no answer', undefined, { kind: 'none' }],
+  ] as const)('%s for a new query keeps the earlier list on show', async (_, bad, failure) => {
     const { list, last } = server()
     void list.reload('a')
     await last().answer(pageOf('a', 1, 3))
     void list.reload('b')
-    await last().answer('failure')
+    await last().answer(bad)
     expect(list.items.value).toEqual(rows('a', 1))
     expect(list.firstLoad.value).toBe('done')
     expect(list.status.value).toBe('error')
+    expect(list.failure.value).toEqual(failure)
+    void list.retry()
+    expect(last()).toMatchObject({ query: 'b', page: 1 })
+    await last().answer(pageOf('b', 1, 3))
+    expect(list.failure.value).toBeUndefined()
   })
 
   it("after page 1 of a new query fails, the next loadNext asks that query's page 1", async () => {
@@ -193,12 +211,12 @@ it('reload with clear empties the list at once; onPage hears every page taken', 
     onPage: (items, page, query) => heard.push([items, page, query]),
   })
   void list.reload('a')
-  answers[0](pageOf('a', 1, 2))
+  answers[0](resultOf(pageOf('a', 1, 2)))
   await Promise.resolve()
   await Promise.resolve()
   void list.reload('b', { clear: true })
   expect(list.items.value).toEqual([])
-  answers[1](pageOf('b', 1, 2))
+  answers[1](resultOf(pageOf('b', 1, 2)))
   await Promise.resolve()
   await Promise.resolve()
   expect(heard).toEqual([

@@ -7,22 +7,17 @@
 // - The page number moves only when its page arrives, so a failed page is asked again by the next
 //   `loadNext` or `retry` (page 1 of the new query when that was the one that failed).
 // - The footer says "loading" only while a page is on its way.
+// - A failed page 1 shows the page's error state only while nothing is shown; rows on show stay,
+//   with the footer's retry.
 import { shallowRef, type ShallowRef } from 'vue'
+import type { PageResult } from '@/common/reply'
+import type { LoadStatus } from '@/components/LoadMore.vue'
+import type { LoadFailure } from './loadFailure'
 
-export interface PageAnswer<T> {
-  items: T[]
-  lastPage: number
-  total?: number
-}
-
-/**
- * What asking for a page gives: the page, `'failure'` for the server's failure answer (the request
- * layer has already shown its message; what was shown stays), or `undefined` for no answer.
- */
-export type PageResult<T> = PageAnswer<T> | 'failure' | undefined
+export type { PageAnswer, PageResult } from '@/common/reply'
 
 /** The footer's truth. */
-export type PagedStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+export type PagedStatus = LoadStatus
 /** Where the first page of the current query stands. */
 export type FirstLoad = 'idle' | 'loading' | 'done' | 'error'
 
@@ -43,6 +38,8 @@ export interface PagedList<T, Q> {
   items: ShallowRef<T[]>
   status: ShallowRef<PagedStatus>
   firstLoad: ShallowRef<FirstLoad>
+  /** Why the last page asked did not arrive; `undefined` once one arrives. */
+  failure: ShallowRef<LoadFailure | undefined>
   /** The last page taken into the list (0 before page 1 arrives). */
   page: ShallowRef<number>
   lastPage: ShallowRef<number>
@@ -60,6 +57,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const items = shallowRef<T[]>([])
   const status = shallowRef<PagedStatus>('loadmore')
   const firstLoad = shallowRef<FirstLoad>('idle')
+  const failure = shallowRef<LoadFailure | undefined>()
   const page = shallowRef(0)
   const lastPage = shallowRef(0)
   const total = shallowRef(0)
@@ -68,9 +66,6 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
 
   let generation = 0
   let inFlight = false
-  // Whether the current query's page 1 ever arrived: until it has, the list shows an older query
-  // (or nothing), and the next page to ask is page 1.
-  let firstShownBefore = false
 
   async function ask(target: number): Promise<void> {
     const mine = generation
@@ -78,35 +73,33 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     inFlight = true
     status.value = 'loading'
     if (target === 1) firstLoad.value = 'loading'
-    let answer: PageResult<T>
+    let result: PageResult<T>
     try {
-      answer = await options.fetchPage(q, target)
+      result = await options.fetchPage(q, target)
     } catch {
-      answer = undefined
+      result = { kind: 'none' }
     }
     if (mine !== generation) return
     inFlight = false
-    if (answer === undefined || answer === 'failure') {
+    if (result.kind !== 'ok') {
+      failure.value = result
       status.value = 'error'
-      if (target === 1) {
-        // The server's failure answer leaves the earlier list on show; with nothing shown
-        // before, or no answer at all, the page shows its error state.
-        firstLoad.value = answer === 'failure' && firstShownBefore ? 'done' : 'error'
-      }
+      // Rows on show (an earlier query's) stay, with the footer's retry; with nothing shown the
+      // page shows its error state.
+      if (target === 1) firstLoad.value = items.value.length ? 'done' : 'error'
       return
     }
-    const rows = Array.isArray(answer.items) ? answer.items : []
-    const last = Number.isFinite(answer.lastPage) ? answer.lastPage : 0
+    failure.value = undefined
+    const answer = result.value
+    const rows = answer.items
+    const last = answer.lastPage
     items.value = target === 1 ? rows : [...items.value, ...rows]
     page.value = target
     lastPage.value = last
     if (answer.total !== undefined && Number.isFinite(answer.total)) total.value = answer.total
     else if (target === 1) total.value = rows.length
     status.value = target >= last ? 'nomore' : 'loadmore'
-    if (target === 1) {
-      firstLoad.value = 'done'
-      firstShownBefore = true
-    }
+    if (target === 1) firstLoad.value = 'done'
     options.onPage?.(rows, target, q)
   }
 
@@ -120,7 +113,6 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     if (opts.clear) {
       items.value = []
       total.value = 0
-      firstShownBefore = false
     }
     return ask(1)
   }
@@ -137,5 +129,17 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     return loadNext()
   }
 
-  return { items, status, firstLoad, page, lastPage, total, query, reload, loadNext, retry }
+  return {
+    items,
+    status,
+    firstLoad,
+    failure,
+    page,
+    lastPage,
+    total,
+    query,
+    reload,
+    loadNext,
+    retry,
+  }
 }

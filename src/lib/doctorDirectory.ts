@@ -1,7 +1,7 @@
 // The doctor directory's rules apart from its screen: which mode a query opens, its title, the
 // doctor-search body and the join of a famous-doctor list's entries with their doctor posts.
 import type { DoctorJob } from '@/common/types'
-import type { DCsearchPayload } from '@/store/payloads'
+import type { DCsearchPayload } from '@/common/payloads'
 import type { FamousDoclistEntry } from '@/components/doctorList/doctorCard'
 
 /** 'famous': one famous-doctor list; 'booking': the search over bookable doctors; 'plain'. */

@@ -6,41 +6,21 @@ import { defineStore } from 'pinia'
 import type { DocumentNode } from 'graphql'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/settings'
-import { EndpointTable as api, postGraphql } from '@/common/api'
+import { EndpointTable as api, postGraphql, type Endpoint, type EndpointName } from '@/common/api'
 import { setCommonFieldsSource, setLoginSession, type Pending } from '@/common/http.interceptor'
 import { getApp } from '@/common/app'
-import { isFailureAnswer, isRecord } from '@/common/reply'
+import { loadResult, mapResult, okValue, type LoadResult } from '@/common/reply'
 import type {
   AreaChoice,
-  AnalyticsHit,
-  ApiReply,
   AreaNode,
   CollectionItemReply,
   CollectionRecord,
   CollectionReply,
   DepartmentNode,
   DiseaseDetail,
-  DiseaseTwoColumns,
-  DoctorHomePage,
-  DoctorJob,
-  GeocodeReply,
-  Hospital,
-  HospitalDepartment,
-  HospitalProfile,
-  LeaderboardCount,
-  LeaderboardRow,
-  LoginReply,
-  MultiSearchResult,
-  MultiSiteReply,
-  ReverseGeocodeReply,
-  SearchCategory,
   SwiperContent,
-  UploadOptions,
-  UserAreaReply,
   UserInfo,
-  VersionConfig,
 } from '@/common/types'
-import type * as P from './payloads'
 import { queries, type PagePayload } from './queries'
 import { clearLogin, loginSession, restoredLogin, saveLogin, type LoggedInUser } from './login'
 
@@ -98,14 +78,76 @@ export function storedAreaChoice(): AreaChoice | undefined {
   return { province: v.province, areaName: v.areaName, areaCode: code }
 }
 
-/** The records of a collection answer, or undefined when none came (failure or no answer). */
-function recordsOf<A>(
-  reply: Awaited<Reply<CollectionReply<A>>>,
-): CollectionRecord<A>[] | undefined {
-  const body = reply?.data
-  if (!body || isFailureAnswer(body)) return undefined
-  return Array.isArray(body.data) ? body.data : undefined
+/**
+ * The disease-details record of a disease name: null when none matches. The action
+ * `SelectDiseaseIntroduceBeName` resolves with its value; a page that words a refusal reads
+ * the result itself.
+ */
+export async function diseaseIntroductionByName(
+  name: string,
+): Promise<LoadResult<CollectionRecord<DiseaseDetail> | null>> {
+  const reply = await api.SelectDiseaseIntroduce(queries.diseaseIntroduceByName(name))
+  return mapResult(loadResult(reply, api.SelectDiseaseIntroduce.parse), (p) => p.items[0] ?? null)
 }
+
+// The actions that send their payload unchanged: one per entry, named after it with "Api".
+const PASS_THROUGH = [
+  'OldStyle',
+  'getVersionConfig',
+  'leaderboardCount',
+  'frontLog',
+  'diseaseTwoColumns',
+  'DCsearch',
+  'hospitalSearachPreview',
+  'getOpenId',
+  'doctorJobMultiSite',
+  'HpDepartment',
+  'HPfindByName',
+  'SearchWithDoctor',
+  'diseaseKeshi',
+  'getArea',
+  'diseaseDetail',
+  'peizhen',
+  'leaderboard',
+  'determineUserArea',
+  'coord2address',
+  'address2coord',
+  'insuranceLaw',
+  'multiSearch',
+  'doctorHomePage',
+  'getForAreaSelectorLevel3',
+  'departmentTree',
+  'getAreaByIP',
+  'tongji',
+  'hospitalMain',
+  'OldhospitalMain',
+  'getMultipleDoctorJobByIds',
+  'hospitalMainList',
+  'captcha',
+  'loginByCode',
+  'local',
+  'getUserInformation',
+  'changePassword',
+  'likeAndFavorite',
+  'upload',
+  'youWANT',
+] as const satisfies readonly EndpointName[]
+
+type PassThroughName = (typeof PASS_THROUGH)[number]
+
+/** `<entry>Api(payload)`: the entry's call, resolving with the client's response. */
+export type PassThroughActions = {
+  [K in PassThroughName as `${K}Api`]: (typeof api)[K] extends Endpoint<infer P, unknown, infer W>
+    ? (...payload: undefined extends P ? [payload?: P] : [payload: P]) => Reply<W>
+    : never
+}
+
+const passThrough = Object.fromEntries(
+  PASS_THROUGH.map((name) => {
+    const call = api[name] as (payload?: unknown) => Reply<unknown>
+    return [name + 'Api', (payload?: unknown) => call(payload)]
+  }),
+) as PassThroughActions
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
@@ -157,137 +199,15 @@ export const useAppStore = defineStore('app', {
       if (options.announce) this.changeArea = !this.changeArea
     },
 
-    /* ---------- pass-through: the payload goes out unchanged ---------- */
-    OldStyleApi(payload: P.AnyBody & { type: string }): Reply<unknown> {
-      return api.OldStyle(payload)
-    },
-    getVersionConfigApi(payload: P.VersionConfigPayload): Reply<VersionConfig> {
-      return api.getVersionConfig(payload)
-    },
-    leaderboardCountApi(payload: P.LeaderboardCountPayload): Reply<LeaderboardCount> {
-      return api.leaderboardCount(payload)
-    },
-    frontLogApi(payload: P.FrontLogPayload): Reply<unknown> {
-      return api.frontLog(payload)
-    },
-    diseaseTwoColumnsApi(payload: P.DiseaseTwoColumnsPayload): Reply<DiseaseTwoColumns> {
-      return api.diseaseTwoColumns(payload)
-    },
-    DCsearchApi(payload: P.DCsearchPayload): Reply<ApiReply<DoctorJob>> {
-      return api.DCsearch(payload)
-    },
-    hospitalSearachPreviewApi(payload?: P.AnyBody): Reply<unknown> {
-      return api.hospitalSearachPreview(payload)
-    },
-    getOpenIdApi(payload?: P.AnyBody): Reply<unknown> {
-      return api.getOpenId(payload)
-    },
-    doctorJobMultiSiteApi(payload: P.DoctorIdPayload): Reply<MultiSiteReply> {
-      return api.doctorJobMultiSite(payload)
-    },
-    HpDepartmentApi(payload: P.HpDepartmentPayload): Reply<HospitalProfile> {
-      return api.HpDepartment(payload)
-    },
-    HPfindByNameApi(payload: P.HPfindByNamePayload): Reply<HospitalDepartment> {
-      return api.HPfindByName(payload)
-    },
-    SearchWithDoctorApi(payload: P.SearchWithDoctorPayload): Reply<ApiReply<HospitalDepartment>> {
-      return api.SearchWithDoctor(payload)
-    },
-    diseaseKeshiApi(payload: P.JibingPayload): Reply<string[]> {
-      return api.diseaseKeshi(payload)
-    },
-    getAreaApi(payload: P.AnyBody = {}): Reply<AreaNode[]> {
-      return api.getArea(payload)
-    },
-    diseaseDetailApi(payload?: P.AnyBody): Reply<unknown> {
-      return api.diseaseDetail(payload)
-    },
-    peizhenApi(payload?: P.AnyBody): Reply<unknown> {
-      return api.peizhen(payload)
-    },
-    leaderboardApi(payload: P.LeaderboardPayload): Reply<LeaderboardRow[]> {
-      return api.leaderboard(payload)
-    },
-    determineUserAreaApi(payload: P.PositionPayload): Reply<UserAreaReply> {
-      return api.determineUserArea(payload)
-    },
-    coord2addressApi(payload: P.LocationPayload): Reply<ReverseGeocodeReply> {
-      return api.coord2address(payload)
-    },
-    address2coordApi(payload: P.AddressPayload): Reply<GeocodeReply> {
-      return api.address2coord(payload)
-    },
-    insuranceLawApi(
-      payload: P.HospitalNamePayload,
-    ): Reply<{ text?: string; code?: number | string; msg?: string }> {
-      return api.insuranceLaw(payload)
-    },
-    /** The all-categories answer, or one category's when the payload names one. */
-    multiSearchApi(payload: P.MultiSearchPayload): Reply<MultiSearchResult | SearchCategory> {
-      return api.multiSearch(payload)
-    },
-    doctorHomePageApi(payload: P.DoctorHomePagePayload): Reply<DoctorHomePage> {
-      return api.doctorHomePage(payload)
-    },
-    /** Without a payload the POST has no body, so it gets no common fields. */
-    getForAreaSelectorLevel3Api(payload?: P.AnyBody): Reply<AreaNode[]> {
-      return api.getForAreaSelectorLevel3(payload)
-    },
-    departmentTreeApi(payload: P.AnyBody = {}): Reply<DepartmentNode[]> {
-      return api.departmentTree(payload)
-    },
-    getAreaByIPApi(payload: P.AnyBody = {}): Reply<{ city?: string }> {
-      return api.getAreaByIP(payload)
-    },
-    tongjiApi(hit: AnalyticsHit): Reply<unknown> {
-      return api.tongji(hit)
-    },
-    hospitalMainApi(payload: P.HospitalMainPayload): Reply<ApiReply<Hospital>> {
-      return api.hospitalMain(payload)
-    },
-    OldhospitalMainApi(payload: P.OldHospitalMainPayload): Reply<ApiReply<Hospital>> {
-      return api.OldhospitalMain(payload)
-    },
-    getMultipleDoctorJobByIdsApi(payload: P.DoctorJobIdsPayload): Reply<DoctorJob[]> {
-      return api.getMultipleDoctorJobByIds(payload)
-    },
-    hospitalMainListApi(payload: P.AnyBody): Reply<ApiReply<Hospital>> {
-      return api.hospitalMainList(payload)
-    },
-    captchaApi(payload: P.PhonePayload): Reply<Record<string, unknown>> {
-      return api.captcha(payload)
-    },
-    loginByCodeApi(payload: P.LoginByCodePayload): Reply<LoginReply> {
-      return api.loginByCode(payload)
-    },
-    localApi(payload: P.PasswordLoginPayload): Reply<LoginReply> {
-      return api.local(payload)
-    },
-    getUserInformationApi(payload: P.UserIdPayload): Reply<LoginReply> {
-      return api.getUserInformation(payload)
-    },
-    changePasswordApi(payload: P.ChangePasswordPayload): Reply<LoginReply> {
-      return api.changePassword(payload)
-    },
-    likeAndFavoriteApi(payload: P.LikeAndFavoritePayload): Reply<unknown> {
-      return api.likeAndFavorite(payload)
-    },
-    uploadApi(options: UploadOptions): Reply<unknown> {
-      return api.upload(options)
-    },
-    youWANTApi(keyword: string): Reply<string[]> {
-      return api.youWANT(keyword)
-    },
+    /* ---------- pass-through: derived from the endpoint table ---------- */
+    ...passThrough,
 
     /* ---------- collections: the action builds the query ---------- */
     /** The first record, null when none matches, undefined when the request failed. */
     async SelectDiseaseIntroduceBeName(
       name: string,
     ): Promise<CollectionRecord<DiseaseDetail> | null | undefined> {
-      const reply = await api.SelectDiseaseIntroduce(queries.diseaseIntroduceByName(name))
-      const records = recordsOf(reply as Awaited<Reply<CollectionReply<DiseaseDetail>>>)
-      return records ? (records[0] ?? null) : undefined
+      return okValue(await diseaseIntroductionByName(name))
     },
     SelectDiseaseArticlesApi(
       payload: PagePayload & { disease?: string; subclass?: string } = {},
@@ -299,8 +219,7 @@ export const useAppStore = defineStore('app', {
       payload: { area?: string } = {},
     ): Promise<Record<string, unknown> | undefined> {
       const reply = await api.marketingPeizhens(queries.marketingPeizhens(payload))
-      const first = recordsOf(reply)?.[0]
-      return isRecord(first?.attributes) ? first.attributes : undefined
+      return okValue(loadResult(reply, api.marketingPeizhens.parse))?.items[0]?.attributes
     },
     famousDoctorsApi(payload: PagePayload = {}): Reply<CollectionReply> {
       return api.famousDoctors(queries.famousDoctors(payload))

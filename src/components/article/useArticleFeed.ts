@@ -3,8 +3,9 @@
 // articles paged ten at a time.
 import { computed, ref, shallowRef } from 'vue'
 import { useAppStore } from '@/store'
-import type { CollectionRecord, ReportArticle, ReportTabAttributes } from '@/common/types'
-import { answerOf, collectionPageOf, isFailureAnswer } from '@/common/reply'
+import type { ReportArticle, ReportTabAttributes } from '@/common/types'
+import { collectionResult, mapResult } from '@/common/reply'
+import { collectionRecord, reportArticle, reportTab } from '@/common/wire/content'
 import { usePagedList, type ReloadOptions } from '@/composables/usePagedList'
 import { remainingTime } from '@/lib/reward'
 
@@ -36,22 +37,25 @@ export function useArticleFeed(options: FeedOptions) {
 
   const list = usePagedList<ReportArticle, { tab_name: string }>({
     async fetchPage(query, page) {
-      const body = answerOf(
-        await store.reportArticlesApi({ tab_name: query.tab_name, page, type: options.type }),
-      )
-      if (body === undefined) return undefined
-      if (isFailureAnswer(body)) return 'failure'
-      const p = collectionPageOf<ReportArticle>(body)
-      const items = options.withRemainingTime ? withRemainingTime(p.items, Date.now()) : p.items
-      return { items, lastPage: p.lastPage, total: p.total }
+      const reply = await store.reportArticlesApi({
+        tab_name: query.tab_name,
+        page,
+        type: options.type,
+      })
+      return mapResult(collectionResult(reply, collectionRecord(reportArticle)), (p) => ({
+        ...p,
+        items: options.withRemainingTime ? withRemainingTime(p.items, Date.now()) : p.items,
+      }))
     },
   })
 
   async function getTab(): Promise<void> {
-    const body = answerOf(await store.reportTabsApi({ type: options.type }))
-    if (body === undefined || isFailureAnswer(body)) return
-    const tags = collectionPageOf<CollectionRecord<ReportTabAttributes>>(body).items
-    tabList.value = [{ attributes: { name: ALL_TAGS } }, ...tags]
+    const result = collectionResult(
+      await store.reportTabsApi({ type: options.type }),
+      collectionRecord(reportTab),
+    )
+    if (result.kind !== 'ok') return
+    tabList.value = [{ attributes: { name: ALL_TAGS } }, ...result.value.items]
   }
 
   /** Page 1 of the chosen tag afresh; what is shown stays until it arrives unless `clear`. */

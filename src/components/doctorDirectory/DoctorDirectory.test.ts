@@ -205,8 +205,9 @@ describe('department choice', () => {
 })
 
 describe('famous-doctor list', () => {
+  let ids = 0
   const entry = (doctorId: string | undefined, name: string) => ({
-    id: name,
+    id: ++ids,
     attributes: { ...(doctorId === undefined ? {} : { doctorId }), name, from: 'A&B 100%' },
   })
   function list(entries: ReturnType<typeof entry>[], pageCount: number) {

@@ -31,12 +31,4 @@ export function firstCommentName(value: unknown): string {
   return tags.length ? tagName(tags[0]) : ''
 }
 
-/** A famous-doctor entry: its `doctorId` points at a doctorJob that the directory joins as `data`. */
-export interface FamousDoclistEntry {
-  doctorId?: string
-  name?: string
-  from?: string
-  hospitalName?: string
-  data?: DoctorJob
-  [field: string]: unknown
-}
+export type { FamousDoclistEntry } from '@/common/types'

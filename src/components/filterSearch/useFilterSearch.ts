@@ -92,7 +92,7 @@ export function createFilterSearch(env: FilterSearchEnv) {
 
   const list = usePagedList<MainSearchRow, SearchQuery>({
     async fetchPage(q, page) {
-      if (!q.request) return { items: [], lastPage: 0 }
+      if (!q.request) return { kind: 'ok', value: { items: [], lastPage: 0 } }
       if (page === 1) {
         env.showLoading('查询中')
         let answer: unknown
@@ -102,11 +102,11 @@ export function createFilterSearch(env: FilterSearchEnv) {
           env.hideLoading()
         }
         // Any failure keeps a list already shown; with nothing shown the error state comes up.
-        if (answer === undefined) return 'failure'
+        if (answer === undefined) return { kind: 'none' }
         // Rows carry their own fold flags while shown, so each is reactive.
         q.chunks = chunk(rowsOfAnswer(answer).map((row) => reactive(row) as MainSearchRow))
       }
-      return { items: q.chunks[page - 1] ?? [], lastPage: q.chunks.length }
+      return { kind: 'ok', value: { items: q.chunks[page - 1] ?? [], lastPage: q.chunks.length } }
     },
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HospitalDepartment } from '@/common/types'
-import type { SearchWithDoctorPayload } from '@/store/payloads'
+import type { SearchWithDoctorPayload } from '@/common/payloads'
 import { useResultsList, withoutListed, type ResultsSearch } from './useResultsList'
 
 const row = (hospitalName: string, ...doctors: string[]): HospitalDepartment => ({

@@ -8,9 +8,11 @@
 // hold across the switch.
 import { shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
-import { answerOf, isFailureAnswer, isRecord, pageOf } from '@/common/reply'
+import { loadResult, ok, pageResult } from '@/common/reply'
 import type { DoctorJob, HospitalDepartment } from '@/common/types'
-import type { SearchWithDoctorPayload } from '@/store/payloads'
+import { hospitalDepartment } from '@/common/wire/hospital'
+import { textList } from '@/common/wire/search'
+import type { SearchWithDoctorPayload } from '@/common/payloads'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 
 const PER_PAGE = 5
@@ -127,39 +129,39 @@ export function useResultsList(options: ResultsListOptions) {
   const showSuggestions = shallowRef(false)
   const suggestions = shallowRef<string[]>([])
 
-  async function ask(payload: SearchWithDoctorPayload) {
-    const body = answerOf(await options.search(payload))
-    if (!isRecord(body)) return undefined
-    if (isFailureAnswer(body)) return 'failure' as const
-    return pageOf<HospitalDepartment>(body)
+  async function ask(payload: SearchWithDoctorPayload): Promise<PageResult<HospitalDepartment>> {
+    return pageResult(await options.search(payload), hospitalDepartment)
   }
 
   async function fetchFallback(p: Paging, k: number): Promise<PageResult<HospitalDepartment>> {
-    const page = await ask(fallbackPayload(p, k, k > 1 ? p.fallbackLast : undefined))
-    if (page === undefined || page === 'failure') return page
-    if (k === 1) p.fallbackEmpty = page.total === 0
+    const result = await ask(fallbackPayload(p, k, k > 1 ? p.fallbackLast : undefined))
+    if (result.kind !== 'ok') return result
+    const page = result.value
+    if (k === 1) p.fallbackEmpty = !page.total
     p.fallbackLast = page.lastPage
-    return {
+    return ok({
       items: withoutListed(page.items, p.listed),
       lastPage: (p.mainPages ?? 0) + page.lastPage,
-    }
+    })
   }
 
   async function fetchMain(p: Paging, n: number): Promise<PageResult<HospitalDepartment>> {
-    const page = await ask(mainPayload(p, n, n > 1 ? p.mainLast : undefined))
-    if (page === undefined || page === 'failure') return page
+    const result = await ask(mainPayload(p, n, n > 1 ? p.mainLast : undefined))
+    if (result.kind !== 'ok') return result
+    const page = result.value
     if (n === 1) {
-      p.mainEmpty = page.total === 0
+      p.mainEmpty = !page.total
       p.mainLast = page.lastPage
       p.mainPages = p.mainEmpty ? 0 : Math.max(page.lastPage, 1)
     }
     noteListed(page.items, p.listed)
     const mainPages = p.mainPages ?? 0
     // The fallback's first page always follows the main list's last one.
-    if (!p.mainEmpty) return { items: page.items, lastPage: mainPages + 1, total: page.total }
+    if (!p.mainEmpty) return ok({ items: page.items, lastPage: mainPages + 1, total: page.total })
     const fallback = await fetchFallback(p, 1)
-    if (fallback === undefined || fallback === 'failure') return fallback
-    return { items: [...page.items, ...fallback.items], lastPage: fallback.lastPage, total: 0 }
+    if (fallback.kind !== 'ok') return fallback
+    const { items, lastPage } = fallback.value
+    return ok({ items: [...page.items, ...items], lastPage, total: 0 })
   }
 
   async function fetchPage(p: Paging, n: number): Promise<PageResult<HospitalDepartment>> {
@@ -181,9 +183,9 @@ export function useResultsList(options: ResultsListOptions) {
       suggestions.value = []
       return
     }
-    const body = answerOf(await options.suggest(p.keyword))
-    if (list.query.value !== p || !Array.isArray(body)) return
-    suggestions.value = body.map(String)
+    const result = loadResult(await options.suggest(p.keyword), textList)
+    if (list.query.value !== p || result.kind !== 'ok') return
+    suggestions.value = result.value
   }
 
   const list = usePagedList<HospitalDepartment, Paging>({

@@ -24,8 +24,7 @@ export function doctorName(showName: string | undefined): string {
 }
 
 function hits(answer: MultiSearchResult, key: '医院' | '医生就职'): SearchHit[] {
-  const data = answer[key]?.data
-  return Array.isArray(data) ? data : []
+  return answer[key]?.data ?? []
 }
 
 /**

@@ -61,16 +61,17 @@ describe('hospital details', () => {
     expect(intro.classes()).toContain('clamp-text--cut')
   })
 
-  it.each<[string, FakeReply, boolean]>([
-    ['no answer: the error state', 'drop', true],
-    ['the server’s refusal: the empty card stays', { data: { code: 5, msg: '维护中' } }, false],
-  ])('%s', async (_name, reply, errorShown) => {
+  it.each<[string, FakeReply, string]>([
+    ['no answer: the network wording', 'drop', '网络开小差了，请稍后再试试吧'],
+    ['the server’s refusal: its own message', { data: { code: 5, msg: '维护中' } }, '维护中'],
+    ['a refusal without a message', { data: { code: 5 } }, '服务暂不可用'],
+  ])('%s, with "重新加载"', async (_name, reply, wording) => {
     profileReply = () => reply
     const p = open({ hospitalInputValue: '甲医院' })
     await settle()
-    expect(p.wrapper.text().includes('重新加载')).toBe(errorShown)
-    expect(p.wrapper.find('.hp-details__name').exists()).toBe(!errorShown)
-    if (!errorShown) return
+    expect(p.wrapper.find('.empty-state__text').text()).toBe(wording)
+    expect(p.wrapper.find('.empty-state__retry').text()).toBe('重新加载')
+    expect(p.wrapper.find('.hp-details__name').exists()).toBe(false)
     profileReply = () => ({ data: profile })
     await p.wrapper.find('.empty-state__retry').trigger('click')
     await settle()

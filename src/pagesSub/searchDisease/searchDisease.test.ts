@@ -74,7 +74,8 @@ describe('disease browser', () => {
 
   it.each([
     ['no category', answer([]), 'list'],
-    ['categories of the wrong type', { data: { data: 'x', meta: null } }, 'list'],
+    // A list that is not a list is no answer, on every page.
+    ['categories of the wrong type', { data: { data: 'x', meta: null } }, 'error'],
     ['no answer', { status: 500 }, 'error'],
   ] as const)('%s shows an empty state, not two empty panes', async (_what, cateReply, mode) => {
     reply = () => cateReply as FakeReply

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { departmentsOf } from './departmentReply'
+import { departmentsOf } from './departments'
 
 describe('departmentsOf', () => {
   it.each([

@@ -1,0 +1,138 @@
+// The content collections: records `{id, attributes}`, each collection's attributes checked
+// for the fields its pages read.
+import type {
+  AuthenticationDoctorAttributes,
+  AuthenticationHospitalAttributes,
+  CollectionRecord,
+  DiseaseArticle,
+  DiseaseDetail,
+  ReportArticleAttributes,
+  ReportCommentAttributes,
+  ReportTabAttributes,
+  TcmDiseaseAttributes,
+} from '../types'
+import { collectionAnswer, type PageAnswer } from '../reply'
+import { diseaseProfile, type DiseaseProfile } from '@/lib/encyclopedia'
+import {
+  isRecord,
+  num,
+  optional,
+  record,
+  shape,
+  text,
+  textOrNum,
+  texts,
+  mapOf,
+  type Parse,
+  nested,
+} from './guards'
+
+/** A record whose attributes pass `parseAttributes`. */
+export function collectionRecord<A>(parseAttributes: Parse<A>): Parse<CollectionRecord<A>> {
+  return (v) => {
+    if (!isRecord(v) || !isRecord(v.attributes)) return undefined
+    const id = typeof v.id === 'number' ? v.id : Number(v.id)
+    const attributes = parseAttributes(v.attributes)
+    return attributes === undefined || !Number.isFinite(id) ? undefined : { id, attributes }
+  }
+}
+
+/** Attributes nobody reads as a given type. */
+export const anyAttributes: Parse<Record<string, unknown>> = (v) => (isRecord(v) ? v : undefined)
+
+/** Any collection page: records with attributes. */
+export const anyCollection: Parse<PageAnswer<CollectionRecord>> = collectionAnswer(
+  collectionRecord(anyAttributes),
+)
+
+/** A disease's introduction read by id (`{data: record}`); null when there is none to read. */
+export const diseaseIntroduction: Parse<DiseaseProfile | null> = (v) =>
+  isRecord(v) ? (diseaseProfile(v.data) ?? null) : undefined
+
+const media = optional(record)
+const user = optional(record)
+
+export const diseaseDetail: Parse<DiseaseDetail> = shape<DiseaseDetail>({
+  disease: text,
+  image: optional(text),
+  introduction: optional(text),
+  long_profile: optional(nested(shape({ title: optional(texts), text: optional(mapOf(text)) }))),
+})
+
+export const diseaseArticle: Parse<DiseaseArticle> = shape<DiseaseArticle>({
+  title: optional(text),
+  content: optional(text),
+  show_date: optional(text),
+  own_team: optional(textOrNum),
+  doctor_job_id: optional(text),
+  article_from: optional(text),
+  article_url: optional(text),
+  article_literature: optional(text),
+  article_icon: media,
+})
+
+export const reportArticle: Parse<ReportArticleAttributes> = shape<ReportArticleAttributes>({
+  id: optional(textOrNum),
+  type: optional(text),
+  title: optional(text),
+  content: optional(text),
+  content_imgs: optional((v) => (Array.isArray(v) || isRecord(v) ? v : undefined)),
+  author_user: user,
+  tab_name: optional(text),
+  money_end_time: optional(text),
+  money_reward: optional(textOrNum),
+  comment_count: optional(num),
+  TCM_hospital_id: optional(textOrNum),
+  TCM_hospital: optional(record),
+  authentication_doctor_list: optional(text),
+})
+
+export const reportTab: Parse<ReportTabAttributes> = shape<ReportTabAttributes>({
+  name: text,
+  type: optional(text),
+  sort: optional(num),
+})
+
+export const reportComment: Parse<ReportCommentAttributes> = shape<ReportCommentAttributes>({
+  article_id: optional(textOrNum),
+  content: optional(text),
+  fake_release_time: optional(text),
+  comment_user: user,
+  authentication_doctor: optional(record),
+})
+
+export const authenticationDoctor: Parse<AuthenticationDoctorAttributes> =
+  shape<AuthenticationDoctorAttributes>({
+    doc_name: optional(text),
+    jibie: optional(text),
+    zhicheng: optional(text),
+    titles: optional(text),
+    avatar: media,
+    howManyYears: optional(textOrNum),
+    hospital_name: optional(text),
+    keshi_name: optional(text),
+    doctor_time: optional(text),
+    shanchang: optional(text),
+    key_diseases: optional(text),
+  })
+
+export const authenticationHospital: Parse<AuthenticationHospitalAttributes> =
+  shape<AuthenticationHospitalAttributes>({
+    hospital_name: optional(text),
+    hospital_title: optional(text),
+    introduce: optional(text),
+    hospital_img: media,
+    label: optional(text),
+    AM_work_time_start: optional(text),
+    AM_work_time_end: optional(text),
+    PM_work_time_start: optional(text),
+    PM_work_time_end: optional(text),
+    Phone: optional(text),
+  })
+
+export const tcmDisease: Parse<TcmDiseaseAttributes> = shape<TcmDiseaseAttributes>({
+  diseaseName: optional(text),
+  img: media,
+  group: optional(record),
+  weights: optional(num),
+})

@@ -1,0 +1,106 @@
+// Hospitals, their departments and the rankings: what the pages read of them, checked.
+import type {
+  DepartmentGroup,
+  Hospital,
+  HospitalDepartment,
+  HospitalProfile,
+  LeaderboardCount,
+  LeaderboardRow,
+  ShowFlagLabel,
+} from '../types'
+import { doctorJob } from './doctor'
+import {
+  bool,
+  either,
+  flag,
+  mapOf,
+  nested,
+  optional,
+  rows,
+  shape,
+  text,
+  textOrNum,
+  texts,
+  isRecord,
+  type Parse,
+} from './guards'
+
+export const showFlagLabel: Parse<ShowFlagLabel> = shape<ShowFlagLabel>({
+  name: text,
+  color: optional(text),
+  'bg-color': optional(text),
+})
+
+/** Labels: a list, or its JSON text on some endpoints (read by the label reader). */
+export const showFlagField = optional(either(rows(showFlagLabel), text))
+
+export const hospital: Parse<Hospital> = shape<Hospital>({
+  _id: textOrNum,
+  hospitalName: text,
+  hospitalLevel: optional(text),
+  avatar: optional(text),
+  address: optional(text),
+  dianhua: optional(text),
+  introduce: optional(text),
+  youshikeshi: optional(texts),
+  showFlag: showFlagField,
+  haveInsuranceLaw: optional(bool),
+  haveRegisteredRule: optional(bool),
+  distance: optional(textOrNum),
+  area: optional(text),
+  miaoshu: optional(text),
+  miaoshushow: optional(flag),
+})
+
+export const hospitalDepartment: Parse<HospitalDepartment> = shape<HospitalDepartment>({
+  hospitalName: text,
+  pkeshi: optional(text),
+  realKeshi: optional(text),
+  area: optional(text),
+  fudan: optional(textOrNum),
+  sheke: optional(textOrNum),
+  showFlag: optional(rows(showFlagLabel)),
+  hospital: optional(nested(hospital)),
+  // Lazily: doctor posts nest hospitals, so the two modules import each other.
+  doctor: optional(rows((v) => doctorJob(v))),
+})
+
+const departmentGroup: Parse<DepartmentGroup> = shape<DepartmentGroup>({
+  _id: textOrNum,
+  name: text,
+  image: optional(text),
+})
+
+export const hospitalProfile: Parse<HospitalProfile> = shape<HospitalProfile>({
+  hospital: optional(nested(hospital)),
+  departments: optional(rows(hospitalDepartment)),
+  departmentCommonList: optional(texts),
+  departmentGroup: optional(rows(departmentGroup)),
+  departmentInGroup: optional(mapOf(texts)),
+})
+
+const keshiTitle = shape<LeaderboardRow>({ type: text, text: text, top: optional(text) })
+const rankedHospital = shape<LeaderboardRow>({
+  _id: textOrNum,
+  hospitalName: text,
+  original: optional(textOrNum),
+  keshi: optional(text),
+  source: optional(text),
+  hospital: optional(nested(hospital)),
+  top: optional(text),
+})
+
+export const leaderboardRow: Parse<LeaderboardRow> = (v) =>
+  isRecord(v) && v.type === 'keshiTitle'
+    ? keshiTitle(v)
+    : isRecord(v) && v.type === undefined
+      ? rankedHospital(v)
+      : undefined
+
+/** Per ranking source, whether it ranks the department; other values are left out. */
+export const leaderboardCount: Parse<LeaderboardCount> = (v) => {
+  if (!isRecord(v)) return undefined
+  const out: LeaderboardCount = {}
+  for (const [k, x] of Object.entries(v)) if (typeof x === 'boolean') out[k] = x
+  return out
+}
