@@ -329,7 +329,8 @@ export interface DepartmentGroup {
 /** Doctor home page (doctorJob/getHomePage). */
 export interface DoctorHomePage extends ApiStatus {
   doctor?: Doctor
-  doctorJob?: DoctorJob
+  /** The post shown: its hospital and department (its id and name may be left out). */
+  doctorJob?: Partial<DoctorJob>
   /** The doctor's practice sites, in the order to show. */
   multiSite?: PracticeSite[]
   [field: string]: unknown

@@ -70,9 +70,18 @@ const practiceSite = shape<PracticeSite>({
   hospital: hospitalField,
 })
 
+const homePagePost = shape<Partial<DoctorJob>>({
+  _id: optional(textOrNum),
+  name: optional(text),
+  hospitalName: optional(text),
+  realKeshi: optional(text),
+  zhicheng: optional(text),
+  hospital: hospitalField,
+})
+
 export const doctorHomePage: Parse<DoctorHomePage> = shape<DoctorHomePage>({
   doctor: optional(nested(doctor)),
-  doctorJob: optional(nested(doctorJob)),
+  doctorJob: optional(nested(homePagePost)),
   multiSite: optional(rows(practiceSite)),
 })
 

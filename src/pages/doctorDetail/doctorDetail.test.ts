@@ -32,19 +32,26 @@ afterEach(() => {
 })
 
 describe('doctor profile', () => {
-  it.each<[string, FakeReply, 'error' | 'empty' | 'profile']>([
-    ['an answer shows the doctor', { data: homePage }, 'profile'],
-    ['no answer shows the error state', 'drop', 'error'],
-    ['the server’s refusal keeps the defaults', { data: { code: 5, msg: '维护中' } }, 'empty'],
-    ['an answer without the doctor keeps the defaults', { data: { multiSite: [] } }, 'empty'],
-  ])('%s', async (_name, answer, shown) => {
+  it('an answer shows the doctor', async () => {
+    const p = mountPage(DoctorDetail, { path: PATH, query: { doctorJob: 'dj1' } })
+    await settle()
+    expect(p.wrapper.find('.empty-state').exists()).toBe(false)
+    expect(p.wrapper.find('.doctor-detail__name').text()).toBe('罗清远')
+    expect(p.wrapper.findAll('.doctor-detail__site')).toHaveLength(1)
+  })
+
+  // Nothing to show: the error state in the reason's words, never an empty card.
+  it.each<[string, FakeReply, string]>([
+    ['no answer', 'drop', '网络开小差了，请稍后再试试吧'],
+    ['the server’s refusal', { data: { code: 5, msg: '维护中' } }, '维护中'],
+    ['an answer without the doctor', { data: { multiSite: [] } }, '网络开小差了，请稍后再试试吧'],
+  ])('%s shows the error state with "重新加载"', async (_name, answer, wording) => {
     reply = answer
     const p = mountPage(DoctorDetail, { path: PATH, query: { doctorJob: 'dj1' } })
     await settle()
-    expect(p.wrapper.find('.empty-state__retry').exists()).toBe(shown === 'error')
-    if (shown === 'error') return
-    expect(p.wrapper.find('.doctor-detail__name').text()).toBe(shown === 'profile' ? '罗清远' : '')
-    expect(p.wrapper.findAll('.doctor-detail__site')).toHaveLength(shown === 'profile' ? 1 : 0)
+    expect(p.wrapper.find('.empty-state__text').text()).toBe(wording)
+    expect(p.wrapper.find('.empty-state__retry').text()).toBe('重新加载')
+    expect(p.wrapper.find('.doctor-detail__name').exists()).toBe(false)
   })
 
   it('"重新加载" asks for the same post again and shows it', async () => {
