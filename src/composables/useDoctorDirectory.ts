@@ -151,7 +151,10 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
   }
 
   const noneShow = computed(() => list.firstLoad.value === 'done' && list.items.value.length === 0)
-  const footerShown = computed(() => list.lastPage.value > 1 && list.items.value.length > 0)
+  // A failed page, the first of a new search too, is offered again under the rows kept.
+  const footerShown = computed(
+    () => list.items.value.length > 0 && (list.lastPage.value > 1 || list.status.value === 'error'),
+  )
 
   return {
     mode,

@@ -101,6 +101,28 @@ function openReserve() {
 }
 
 describe('booking list', () => {
+  // One rule on every list: the full-page error state only while nothing is shown.
+  it.each<[string, FakeReply]>([
+    ['no answer', 'drop'],
+    ['the server’s refusal', { data: { code: 5, msg: '维护中' } }],
+  ])(
+    '%s to a keystroke’s search keeps the cards shown and offers the footer’s retry',
+    async (_what, failed) => {
+      const p = openReserve()
+      await settle()
+      routes[SEARCH] = () => failed
+      await type(p, '王')
+      await settle()
+      expect(names(p)).toEqual(['甲', '乙'])
+      expect(p.wrapper.find('.empty-state').exists()).toBe(false)
+      routes[SEARCH] = () => page(['王五'], 1)
+      await p.wrapper.find('.load-more__button--retry').trigger('click')
+      await settle()
+      expect(searches().at(-1)).toMatchObject({ keyword: '王', currentPage: 1 })
+      expect(names(p)).toEqual(['王五'])
+    },
+  )
+
   it('searches at every keystroke; an earlier answer that comes late never replaces the later list', async () => {
     const p = openReserve()
     await settle()
