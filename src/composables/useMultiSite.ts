@@ -1,28 +1,33 @@
 // A doctor's practice sites, asked once at load by the practice-sites and sample-review
 // pages: `result` stays "" until an answer arrives, so a page can tell "not answered" from
-// "no sites". A refused answer keeps the empty header (the request layer has shown its
-// message); no answer at all sets `failed`, so the page can offer to ask again.
-import { ref, shallowRef } from 'vue'
+// "no sites". With nothing shown, a refusal or no answer is the page's error state.
+import { computed } from 'vue'
 import { useAppStore } from '@/store'
-import { answerOf, isFailureAnswer, isRecord } from '@/common/reply'
+import { loadResult } from '@/common/reply'
+import { multiSiteReply } from '@/common/wire/doctor'
 import type { Doctor, DoctorJob } from '@/common/types'
+import { useLoad } from './useLoad'
+
+const NO_DOCTOR: Doctor = { img: '', name: '', jibie: '', zhicheng: '', shanchang: '' }
 
 export function useMultiSite() {
   const store = useAppStore()
-  const result = shallowRef<DoctorJob[] | ''>('')
-  const doctor = shallowRef<Doctor>({ img: '', name: '', jibie: '', zhicheng: '', shanchang: '' })
-  const answered = ref(false)
-  const failed = ref(false)
+  const sites = useLoad(
+    async (query) => {
+      const doctorId = String(query.doctorId ?? '')
+      return loadResult(await store.doctorJobMultiSiteApi({ doctorId }), multiSiteReply)
+    },
+    { onReady: false },
+  )
+  const result = computed<DoctorJob[] | ''>(() =>
+    sites.value.value ? (sites.value.value.data ?? []) : '',
+  )
+  const doctor = computed<Doctor>(() => ({ ...NO_DOCTOR, ...sites.value.value?.doctor }))
+  const answered = computed(() => sites.value.value !== undefined)
 
-  async function load(doctorId: string): Promise<void> {
-    failed.value = false
-    const body = answerOf(await store.doctorJobMultiSiteApi({ doctorId }))
-    if (body === undefined) failed.value = true
-    if (!isRecord(body) || isFailureAnswer(body)) return
-    result.value = Array.isArray(body.data) ? (body.data.filter(isRecord) as DoctorJob[]) : []
-    if (isRecord(body.doctor)) doctor.value = { ...doctor.value, ...(body.doctor as Doctor) }
-    answered.value = true
+  function load(doctorId: string): Promise<void> {
+    return sites.reload({ doctorId })
   }
 
-  return { result, doctor, answered, failed, load }
+  return { result, doctor, answered, failed: sites.failed, failure: sites.failure, load }
 }

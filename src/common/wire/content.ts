@@ -130,6 +130,9 @@ export const authenticationHospital: Parse<AuthenticationHospitalAttributes> =
     Phone: optional(text),
   })
 
+/** A hospital's booking guide ("registered-rules"): its markup. */
+export const registrationGuide: Parse<{ content?: string }> = shape({ content: optional(text) })
+
 export const tcmDisease: Parse<TcmDiseaseAttributes> = shape<TcmDiseaseAttributes>({
   diseaseName: optional(text),
   img: media,

@@ -7,7 +7,9 @@ import type {
   ReportArticleAttributes,
   ReportCommentAttributes,
 } from '@/common/types'
-import { answerOf, collectionPageOf, isFailureAnswer } from '@/common/reply'
+import { collectionResult } from '@/common/reply'
+import { collectionRecord, reportArticle, reportComment } from '@/common/wire/content'
+import type { LoadFailure } from '@/composables/loadFailure'
 import type { AreaPicture } from '@/lib/pictureArea'
 
 export type DetailsState = 'loading' | 'done' | 'missing' | 'error'
@@ -28,11 +30,13 @@ export function useArticleDetails() {
   const details = shallowRef<ReportArticleAttributes>()
   const pictures = shallowRef<AreaPicture[]>([])
   const comments = shallowRef<CollectionRecord<ReportCommentAttributes>[]>([])
+  /** Why the article did not come, while `state` is "error". */
+  const failure = shallowRef<LoadFailure>()
 
   async function getComment(id: string | number): Promise<void> {
-    const body = answerOf(await store.reportCommentApi({ article_id: id }))
-    if (body === undefined || isFailureAnswer(body)) return
-    comments.value = collectionPageOf<CollectionRecord<ReportCommentAttributes>>(body).items
+    const reply = await store.reportCommentApi({ article_id: id })
+    const result = collectionResult(reply, collectionRecord(reportComment))
+    if (result.kind === 'ok') comments.value = result.value.items
   }
 
   /**
@@ -41,14 +45,17 @@ export function useArticleDetails() {
    */
   async function load(id: string | number): Promise<ReportArticleAttributes | undefined> {
     state.value = 'loading'
-    const body = answerOf(await store.reportArticlesByID({ id }))
-    if (body === undefined || isFailureAnswer(body)) {
+    const result = collectionResult(
+      await store.reportArticlesByID({ id }),
+      collectionRecord(reportArticle),
+    )
+    if (result.kind !== 'ok') {
+      failure.value = result
       state.value = 'error'
       return undefined
     }
-    const record = collectionPageOf<CollectionRecord<ReportArticleAttributes>>(body).items[0]
-    const attributes = record?.attributes
-    if (!attributes || typeof attributes !== 'object') {
+    const attributes = result.value.items[0]?.attributes
+    if (!attributes) {
       state.value = 'missing'
       return undefined
     }
@@ -59,5 +66,5 @@ export function useArticleDetails() {
     return attributes
   }
 
-  return { state, details, pictures, comments, load }
+  return { state, failure, details, pictures, comments, load }
 }
