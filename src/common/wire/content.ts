@@ -6,6 +6,7 @@ import type {
   CollectionRecord,
   DiseaseArticle,
   DiseaseDetail,
+  ReportArticle,
   ReportArticleAttributes,
   ReportCommentAttributes,
   ReportTabAttributes,
@@ -129,6 +130,18 @@ export const authenticationHospital: Parse<AuthenticationHospitalAttributes> =
     PM_work_time_end: optional(text),
     Phone: optional(text),
   })
+
+/** An article in its embedded form (in like, favourite and history records). */
+export const embeddedArticle: Parse<ReportArticle> = shape<ReportArticle>({
+  id: optional(textOrNum),
+  attributes: nested(reportArticle),
+})
+
+/** A like, favourite or history record: the article it carries, if it is still there. */
+export const savedArticle: Parse<ReportArticle | undefined> = (v) =>
+  isRecord(v)
+    ? embeddedArticle(isRecord(v.attributes) ? v.attributes.article : v.article)
+    : undefined
 
 /** A hospital's booking guide ("registered-rules"): its markup. */
 export const registrationGuide: Parse<{ content?: string }> = shape({ content: optional(text) })

@@ -1,52 +1,38 @@
 // The articles of the account pages: the user's favourites or likes (the first page of their
 // records) and their history, each record carrying its article in the embedded form.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { AppStore } from '@/store'
-import { answerOf, collectionPageOf, isFailureAnswer, isRecord } from '@/common/reply'
+import { collectionResult, loadResult, mapResult, type LoadResult } from '@/common/reply'
 import type { ReportArticle } from '@/common/types'
+import { savedArticle } from '@/common/wire/content'
+import { listAnswer } from '@/common/wire/guards'
+import type { LoadFailure } from '@/composables/loadFailure'
 import { storedUserId } from '@/store/login'
 
 export type LikeType = 'favorite' | 'like'
 
-export type ArticlesAnswer =
-  | { kind: 'ok'; articles: ReportArticle[] }
-  /** A code 5 answer: the request layer showed its message; what was shown stays. */
-  | { kind: 'refused' }
-  /** No answer at all. */
-  | { kind: 'failed' }
+/** The articles, or why none came (a refusal's message was shown by the request layer). */
+export type ArticlesAnswer = LoadResult<ReportArticle[]>
 
-function isArticle(value: unknown): value is ReportArticle {
-  return isRecord(value) && isRecord(value.attributes)
-}
-
-function answerFrom(body: unknown, articles: (body: unknown) => unknown[]): ArticlesAnswer {
-  if (body === undefined) return { kind: 'failed' }
-  if (isFailureAnswer(body)) return { kind: 'refused' }
-  // Entries whose article is gone have nothing to show.
-  return { kind: 'ok', articles: articles(body).filter(isArticle) }
-}
+// Entries whose article is gone have nothing to show.
+const present = (articles: (ReportArticle | undefined)[]) =>
+  articles.filter((a): a is ReportArticle => a !== undefined)
 
 export async function likedArticles(
   store: AppStore,
   userId: string | number,
   type: LikeType,
 ): Promise<ArticlesAnswer> {
-  const body = answerOf(await store.likeAndFavoriteListApi({ user_id: userId, type }))
-  return answerFrom(body, (b) =>
-    collectionPageOf<{ attributes?: { article?: unknown } }>(b).items.map(
-      (r) => r.attributes?.article,
-    ),
-  )
+  const reply = await store.likeAndFavoriteListApi({ user_id: userId, type })
+  return mapResult(collectionResult(reply, savedArticle), (p) => present(p.items))
 }
 
 export async function historyArticles(
   store: AppStore,
   userId: string | number,
 ): Promise<ArticlesAnswer> {
-  const body = answerOf(await store.gethistoryApi({ id: userId }))
-  return answerFrom(body, (b) =>
-    Array.isArray(b) ? b.map((e) => (isRecord(e) ? e.article : undefined)) : [],
-  )
+  const reply = await store.gethistoryApi({ id: userId })
+  return mapResult(loadResult(reply, listAnswer(savedArticle)), present)
 }
 
 export type ListState = 'loading' | 'done' | 'error' | 'nobody'
@@ -59,11 +45,14 @@ export type ListState = 'loading' | 'done' | 'error' | 'nobody'
 export function useAccountArticles(fetch: (userId: string | number) => Promise<ArticlesAnswer>): {
   list: Ref<ReportArticle[]>
   state: Ref<ListState>
+  /** Why the list shows its error state. */
+  failure: ShallowRef<LoadFailure | undefined>
   load: () => Promise<void>
   reset: () => void
 } {
   const list = ref<ReportArticle[]>([])
   const state = ref<ListState>('done')
+  const failure = shallowRef<LoadFailure>()
   let generation = 0
   // Whether an answer was ever shown: a later failure leaves it on show.
   let shown = false
@@ -80,7 +69,7 @@ export function useAccountArticles(fetch: (userId: string | number) => Promise<A
     const answer = await fetch(userId)
     if (mine !== generation) return
     if (answer.kind === 'ok') {
-      list.value = answer.articles
+      list.value = answer.value
       shown = true
       state.value = 'done'
     } else if (storedUserId() === '') {
@@ -88,6 +77,7 @@ export function useAccountArticles(fetch: (userId: string | number) => Promise<A
       list.value = []
       state.value = 'nobody'
     } else {
+      failure.value = answer
       state.value = shown ? 'done' : 'error'
     }
   }
@@ -100,5 +90,5 @@ export function useAccountArticles(fetch: (userId: string | number) => Promise<A
     state.value = 'done'
   }
 
-  return { list, state, load, reset }
+  return { list, state, failure, load, reset }
 }

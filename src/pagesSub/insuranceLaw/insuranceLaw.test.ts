@@ -26,6 +26,7 @@ beforeEach(() => {
     return {
       data: {
         hospital: {
+          _id: 'h1',
           hospitalName: body.hospitalName,
           showFlag: [{ name: '三甲', color: '#f00' }, { name: '无色' }],
         },
