@@ -141,6 +141,15 @@ async function faultProblems(
     const asked = (await standIn.requests(endpoint)).length
     if (asked > normalCount) out.push(`asked ${asked} times, ${normalCount} without the fault`)
   }
+  // A refusal of the page's own data on its first load: the error state in the server's words.
+  if (kind === 'code5' && route.primary?.includes(endpoint) && route.refusalShown !== false) {
+    const state = frame.locator('.empty-state[data-mode="error"]').filter({ hasText: msg })
+    try {
+      await expect(state.getByRole('button', { name: '重新加载' })).toBeVisible({ timeout: 5000 })
+    } catch {
+      out.push('refusal not shown in its words with "重新加载"')
+    }
+  }
   if (NO_ANSWER.has(kind) && route.primary?.includes(endpoint)) {
     const retry = frame
       .getByRole('button', { name: '重新加载' })

@@ -11,6 +11,11 @@ export interface SweptRoute {
    * list footer's retry; a failure of any other endpoint may also leave the page as it was.
    */
   primary?: string[]
+  /**
+   * False where a refusal of a primary endpoint's first load keeps the page as it was instead
+   * of its error state in the server's words.
+   */
+  refusalShown?: boolean
   /** The launch requests (configuration, department tree) are swept on this route too. */
   launch?: boolean
   /** False for a page that shows no plain text of the server's (forms, pictures, frames). */

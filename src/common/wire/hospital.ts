@@ -79,6 +79,48 @@ export const hospitalProfile: Parse<HospitalProfile> = shape<HospitalProfile>({
   departmentInGroup: optional(mapOf(texts)),
 })
 
+/** Paging numbers of the older list: each a positive number, else left out. */
+export interface OldPaging {
+  lastPage?: number
+  perPage?: number
+  currentPage?: number
+  nextPage?: number
+}
+
+function positive(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+/**
+ * The older hospital list's page: its hospitals (a record that is no hospital fails the page,
+ * as a list that is not a list does) and its paging.
+ */
+export interface OldHospitalPage {
+  hospitals: Hospital[]
+  paging: OldPaging
+}
+
+export const oldHospitalPage: Parse<OldHospitalPage> = (v) => {
+  if (!isRecord(v) || !Array.isArray(v.data)) return undefined
+  const hospitals: Hospital[] = []
+  for (const row of v.data) {
+    const h = hospital(row)
+    if (!h) return undefined
+    hospitals.push(h)
+  }
+  const p = isRecord(v.pagination) ? v.pagination : {}
+  return {
+    hospitals,
+    paging: {
+      lastPage: positive(p.lastPage),
+      perPage: positive(p.perPage),
+      currentPage: positive(p.currentPage),
+      nextPage: positive(p.nextPage),
+    },
+  }
+}
+
 const keshiTitle = shape<LeaderboardRow>({ type: text, text: text, top: optional(text) })
 const rankedHospital = shape<LeaderboardRow>({
   _id: textOrNum,

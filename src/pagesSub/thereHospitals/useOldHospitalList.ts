@@ -4,8 +4,9 @@
 import { shallowRef } from 'vue'
 import { useAppStore } from '@/store'
 import { getApp } from '@/common/app'
-import { answerOf, isFailureAnswer, isRecord } from '@/common/reply'
-import type { Hospital } from '@/common/types'
+import { loadResult, type LoadResult } from '@/common/reply'
+import { oldHospitalPage, type OldHospitalPage } from '@/common/wire/hospital'
+import type { LoadFailure } from '@/composables/loadFailure'
 import { createGeneration } from '@/composables/useGeneration'
 import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/lib/hospitalList'
 import type { LoadStatus } from '@/components/LoadMore.vue'
@@ -29,17 +30,14 @@ export function useOldHospitalList() {
   const rows = shallowRef<HospitalRow[]>([])
   const status = shallowRef<LoadStatus>('loadmore')
   const first = shallowRef<FirstState>('idle')
+  /** Why the last page asked did not come. */
+  const failure = shallowRef<LoadFailure>()
   let query: OldListQuery | undefined
   let pagePeg = PER_PAGE
   let pageNow = 1
   let nextPage = 0
   let lastPage = 0
   let inFlight = false
-
-  const positive = (v: unknown) => {
-    const n = Number(v)
-    return Number.isFinite(n) && n > 0 ? n : undefined
-  }
 
   async function ask(page: number): Promise<void> {
     if (!query) return
@@ -48,9 +46,9 @@ export function useOldHospitalList() {
     status.value = 'loading'
     if (page === 1) first.value = 'loading'
     globalData.myshowLoading({ title: '查询中' })
-    let body: unknown
+    let result: LoadResult<OldHospitalPage>
     try {
-      body = answerOf(
+      result = loadResult(
         await store.OldhospitalMainApi({
           hospitalName: query.hospitalName,
           orderBy: query.orderBy,
@@ -61,26 +59,27 @@ export function useOldHospitalList() {
           area: query.area,
           hospitalLevel: query.hospitalLevel,
         }),
+        oldHospitalPage,
       )
     } finally {
       globalData.myhideLoading()
     }
     if (!generation.isCurrent(mine)) return
     inFlight = false
-    const list = isRecord(body) && !isFailureAnswer(body) ? body.data : undefined
-    const parsed = Array.isArray(list)
-      ? list.filter(isRecord).map((h) => hospitalRowOf(h as unknown as Hospital))
-      : undefined
-    if (!parsed || parsed.some((r) => r === undefined)) {
+    const parsed =
+      result.kind === 'ok' ? result.value.hospitals.map((h) => hospitalRowOf(h)) : undefined
+    if (result.kind !== 'ok' || !parsed || parsed.some((r) => r === undefined)) {
+      failure.value = result.kind === 'ok' ? { kind: 'none' } : result
       status.value = 'error'
       if (page === 1) first.value = 'error'
       return
     }
-    const p = isRecord(body) && isRecord(body.pagination) ? body.pagination : {}
-    lastPage = positive(p.lastPage) ?? lastPage
-    pagePeg = positive(p.perPage) ?? pagePeg
-    pageNow = positive(p.currentPage) ?? page
-    nextPage = positive(p.nextPage) ?? nextPage
+    failure.value = undefined
+    const p = result.value.paging
+    lastPage = p.lastPage ?? lastPage
+    pagePeg = p.perPage ?? pagePeg
+    pageNow = p.currentPage ?? page
+    nextPage = p.nextPage ?? nextPage
     rows.value = [...rows.value, ...(parsed as HospitalRow[])]
     status.value = parsed.length && nextPage < lastPage ? 'loadmore' : 'nomore'
     if (page === 1) first.value = 'done'
@@ -121,5 +120,5 @@ export function useOldHospitalList() {
     return ask(pageNow + 1)
   }
 
-  return { rows, status, first, load, loadNext, clear, settleEmpty }
+  return { rows, status, first, failure, load, loadNext, clear, settleEmpty }
 }
