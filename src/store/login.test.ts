@@ -60,7 +60,9 @@ describe('a login answer', () => {
     ['no answer: nothing shown', undefined, 'token', { ok: false }],
     ['a list', [], 'token', { ok: false, message: LOGIN_FAILED_TEXT }],
   ])('%s', (_name, answer, field, outcome) => {
-    expect(loginOutcome(answer, field)).toEqual(outcome)
+    expect(loginOutcome(answer === undefined ? undefined : { data: answer }, field)).toEqual(
+      outcome,
+    )
   })
 })
 

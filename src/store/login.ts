@@ -3,8 +3,10 @@
 // record always comes with a token, and a token never stays without its user.
 import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import type { LoginSession } from '@/common/http.interceptor'
-import { isFailureAnswer, isRecord } from '@/common/reply'
-import type { LoginReply, UserInfo } from '@/common/types'
+import { isRecord, loadResult, type AnyReply } from '@/common/reply'
+import { loginReply } from '@/common/wire/account'
+import { anyAnswer } from '@/common/wire/guards'
+import type { UserInfo } from '@/common/types'
 
 export const USER_KEY = 'userinfo'
 export const TOKEN_KEY = 'token'
@@ -70,16 +72,20 @@ export type LoginOutcome =
  * and a token (`jwt` for the password login, `token` for the others); a transport failure
  * shows nothing, a code 5 answer its `msg` through the request layer.
  */
-export function loginOutcome(answer: unknown, tokenField: 'jwt' | 'token'): LoginOutcome {
-  if (answer === undefined) return { ok: false }
-  if (!isRecord(answer)) return { ok: false, message: LOGIN_FAILED_TEXT }
-  const body = answer as LoginReply
-  const token = body[tokenField]
-  if (!isFailureAnswer(body) && isLoggedIn(body.user) && isToken(token)) {
-    return { ok: true, user: body.user, token }
+export function loginOutcome(reply: AnyReply, tokenField: 'jwt' | 'token'): LoginOutcome {
+  const result = loadResult(reply, loginReply)
+  if (result.kind === 'refused') {
+    return result.msg ? { ok: false } : { ok: false, message: LOGIN_FAILED_TEXT }
   }
+  // Nothing came: nothing to say. An answer that is no login record says the login failed.
+  if (result.kind === 'none') {
+    const answered = loadResult(reply, anyAnswer).kind === 'ok'
+    return answered ? { ok: false, message: LOGIN_FAILED_TEXT } : { ok: false }
+  }
+  const body = result.value
+  const token = body[tokenField]
+  if (isLoggedIn(body.user) && isToken(token)) return { ok: true, user: body.user, token }
   const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined
-  if (isFailureAnswer(body) && msg) return { ok: false }
   return { ok: false, message: msg ?? LOGIN_FAILED_TEXT }
 }
 
@@ -112,6 +118,6 @@ export function loginSession(state: () => LoginState): LoginSession {
 }
 
 /** Whether a code request's answer says the code went out: an answer, and not code 5. */
-export function codeWasSent(body: unknown): boolean {
-  return body !== undefined && !isFailureAnswer(body)
+export function codeWasSent(reply: AnyReply): boolean {
+  return loadResult(reply, anyAnswer).kind === 'ok'
 }

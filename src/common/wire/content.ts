@@ -143,6 +143,16 @@ export const savedArticle: Parse<ReportArticle | undefined> = (v) =>
     ? embeddedArticle(isRecord(v.attributes) ? v.attributes.article : v.article)
     : undefined
 
+/** A carousel record's picture address; a record without one has nothing to show. */
+export const swiperPicture: Parse<string> = (v) => {
+  if (!isRecord(v) || !isRecord(v.attributes)) return undefined
+  const img = v.attributes.content_img
+  const data = isRecord(img) ? img.data : undefined
+  const attributes = isRecord(data) ? data.attributes : undefined
+  const url = isRecord(attributes) ? attributes.url : undefined
+  return typeof url === 'string' && url !== '' ? url : undefined
+}
+
 /** A hospital's booking guide ("registered-rules"): its markup. */
 export const registrationGuide: Parse<{ content?: string }> = shape({ content: optional(text) })
 

@@ -3,7 +3,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { navigateBack, showToast } from '@/platform'
 import { useAppStore } from '@/store'
-import { answerOf } from '@/common/reply'
 import { codeWasSent, loginOutcome } from '@/store/login'
 import { useCountdown } from '@/composables/useCountdown'
 
@@ -17,14 +16,14 @@ export function usePasswordChange() {
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function requestCode(phonenum: string): void {
-    void countdown.request(async () => codeWasSent(answerOf(await store.captchaApi({ phonenum }))))
+    void countdown.request(async () => codeWasSent(await store.captchaApi({ phonenum })))
   }
 
   async function save(phonenum: string, captcha: string, password: string): Promise<void> {
     if (saving) return
     saving = true
     const reply = await store.changePasswordApi({ phonenum, captcha, password })
-    const outcome = loginOutcome(answerOf(reply), 'token')
+    const outcome = loginOutcome(reply, 'token')
     if (!outcome.ok) {
       saving = false
       if (outcome.message) showToast({ title: outcome.message, icon: 'none' })
