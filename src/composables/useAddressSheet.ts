@@ -3,6 +3,8 @@
 import { computed, ref } from 'vue'
 import { hideLoading, openMapWindow, passPrivacyGate, showLoading, showToast } from '@/platform'
 import { useAppStore } from '@/store'
+import { loadResult, okValue } from '@/common/reply'
+import { geocode } from '@/common/wire/place'
 import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
 import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
 
@@ -47,7 +49,8 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
     show.value = false
     const reply = await store.address2coordApi({ address })
     hideLoading()
-    const location = reply?.data?.status === 0 ? reply.data.result?.location : undefined
+    const answer = okValue(loadResult(reply, geocode))
+    const location = answer?.status === 0 ? answer.result?.location : undefined
     if (location) {
       map.go({ latitude: location.lat, longitude: location.lng, name: address, address })
       return

@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { getCurrentPages, navigateBack, onUnload, showToast, usePageInstance } from '@/platform'
 import { useAppStore, type HttpReply } from '@/store'
-import { answerOf, collectionPageOf, isFailureAnswer, isRecord, type Body } from '@/common/reply'
+import { collectionResult, isRecord, okValue, type Body } from '@/common/reply'
+import { anyAttributes, collectionRecord } from '@/common/wire/content'
 
 export const DISABLED_TEXT = '该功能暂不可用'
 export const DISABLED_BACK_MS = 2000
@@ -15,10 +16,7 @@ export interface MarketingPictureOptions {
 }
 
 function firstAttributes(reply: HttpReply<unknown>): Body | undefined {
-  const body = answerOf(reply)
-  if (body === undefined || isFailureAnswer(body)) return undefined
-  const first = collectionPageOf(body).items[0]
-  return first && isRecord(first.attributes) ? first.attributes : undefined
+  return okValue(collectionResult(reply, collectionRecord(anyAttributes)))?.items[0]?.attributes
 }
 
 function mediaUrl(media: unknown): string {

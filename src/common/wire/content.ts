@@ -153,6 +153,26 @@ export const swiperPicture: Parse<string> = (v) => {
   return typeof url === 'string' && url !== '' ? url : undefined
 }
 
+type SummaryFields = DiseaseDetail & {
+  card?: { disease?: string }
+  long_profile?: { title?: string[]; text?: Record<string, string> }
+}
+
+const summaryRecord = collectionRecord(
+  shape<SummaryFields>({
+    disease: optional(text),
+    card: optional(nested(shape({ disease: optional(text) }))),
+    long_profile: optional(nested(shape({ title: optional(texts), text: optional(mapOf(text)) }))),
+  }),
+)
+
+/** A disease's summary record read by id (`{data: record}`), with its card and sections. */
+export const diseaseSummary: Parse<CollectionRecord<SummaryFields>> = (v) =>
+  isRecord(v) ? summaryRecord(v.data) : undefined
+
+/** A hot search of the search page: its text. */
+export const hotSearch: Parse<{ text?: string }> = shape({ text: optional(text) })
+
 /** A hospital's booking guide ("registered-rules"): its markup. */
 export const registrationGuide: Parse<{ content?: string }> = shape({ content: optional(text) })
 

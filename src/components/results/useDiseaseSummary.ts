@@ -3,7 +3,8 @@
 // "查看详情" never opens the disease looked up before.
 import { ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
-import { isRecord } from '@/common/reply'
+import { loadResult, okValue } from '@/common/reply'
+import { diseaseSummary } from '@/common/wire/content'
 import type { CollectionRecord, DiseaseDetail } from '@/common/types'
 import { createGeneration } from '@/composables/useGeneration'
 
@@ -46,14 +47,12 @@ export function useDiseaseSummary(source: DiseaseSummarySource) {
     if (!first || first.id === undefined || first.id === null) return
     const reply = await source.byId(first.id)
     if (!lookups.isCurrent(mine)) return
-    const full = reply?.data?.data as SummaryRecord | null | undefined
-    if (!isRecord(full) || !isRecord(full.attributes)) return
+    const full = okValue(loadResult(reply, diseaseSummary))
+    if (!full) return
     const profile = full.attributes.long_profile ?? {}
     record.value = full
-    sections.value = isRecord(profile.text) ? (profile.text as Record<string, string>) : {}
-    tabs.value = (Array.isArray(profile.title) ? profile.title : []).map((title) => ({
-      name: String(title),
-    }))
+    sections.value = profile.text ?? {}
+    tabs.value = (profile.title ?? []).map((title) => ({ name: title }))
   }
 
   /** "查看详情" shows only for a record with a summary card. */
