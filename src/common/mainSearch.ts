@@ -3,7 +3,8 @@
 // through the app's request layer, so the common request fields and the failure toast apply.
 import { settings } from '@/settings'
 import { send } from './http.interceptor'
-import { answerOf, isFailureAnswer, isRecord } from './reply'
+import { isRecord, loadResult } from './reply'
+import { anyAnswer } from './wire/guards'
 import { globalData } from './app'
 import type { HomepageInfo, MainSearchRequest } from './types'
 
@@ -38,10 +39,10 @@ export async function allInOneRequest(
       url: settings.mainSearchUrl,
       data: { name: options.name, data: options.data },
     })
-    const body = answerOf(http)
-    if (body === undefined) error = new Error('no answer')
-    else if (isFailureAnswer(body)) error = body
-    else reply = { data: isRecord(body) ? body.data : body }
+    const result = loadResult(http, anyAnswer)
+    if (result.kind === 'none') error = new Error('no answer')
+    else if (result.kind === 'refused') error = http?.data
+    else reply = { data: isRecord(result.value) ? result.value.data : result.value }
   } catch (err) {
     error = err
   }
@@ -100,12 +101,13 @@ export function startMainSearch(): Promise<void> {
   if (!started) {
     started = send<unknown>({ method: 'get', url: settings.mainSearchUrl + '/start' }).then(
       (http) => {
-        const body = answerOf(http)
-        const start = isRecord(body) && !isFailureAnswer(body) ? body : {}
+        const result = loadResult(http, (v) => (isRecord(v) ? v : undefined))
+        const start = result.kind === 'ok' ? result.value : {}
         globalData.keshiAllData = readKeshiAllData(start.keshiAllData)
         globalData.homepageInfo = readHomepageInfo(start.homepageInfo)
         // Asked again by the next page that needs it.
-        if (body === undefined) started = undefined
+        if (result.kind === 'none' && loadResult(http, anyAnswer).kind === 'none')
+          started = undefined
       },
       () => {
         started = undefined
