@@ -1,7 +1,7 @@
 // Reading the server's answers: the one place where "no answer", "the server's refusal" and
 // "the data" are told apart. Pages get these results and switch on them; they never read a
 // reply themselves.
-import { isRecord, rowsOf, type Body, type Parse } from './wire/guards'
+import { isRecord, rowsOf, type Parse } from './wire/guards'
 
 export { isRecord, type Body, type Parse } from './wire/guards'
 
