@@ -129,6 +129,8 @@ test.describe('the 中医堂 tab', () => {
     await shot(page, 'tcm-tags')
     await page.locator('.tag-panel').getByRole('button', { name: '妇科调理' }).click()
     await expect(at(page, HALL).getByText('此标签暂无内容 去别处看看吧')).toBeVisible()
+    // An empty list, not a search that found nothing: the list picture.
+    await expect(at(page, HALL).locator('.empty-state')).toHaveAttribute('data-mode', 'list')
     await expect(at(page, HALL).locator('.load-more')).toHaveCount(0)
   })
 
