@@ -368,12 +368,12 @@ test.describe('the article pages', () => {
     // CR LF gives two breaks: 2 + 2 + 1.
     await expect(content.locator('br')).toHaveCount(5)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
-    // Just after 16:00 UTC is the next day in Shanghai; an unreadable date shows none.
+    // Just after 16:00 UTC is the next day in Shanghai; an unreadable date leaves the line out.
     await expect(note.locator('.comment__date')).toHaveText([
       '回复于2024/03/02',
       '回复于2024/02/20',
-      '回复于',
     ])
+    await expect(note.locator('.comment')).toHaveCount(3)
     await expect(note.locator('.picture-area__counter')).toHaveText('1/2')
     await shot(page, 'tcm-details')
     await note.locator('.clinic-card').click()
