@@ -47,6 +47,31 @@ test('an address that names no page opens the entry page', async ({ page }) => {
   await expect(frame(page, 'pages/index/index')).toBeVisible()
 })
 
+test('an address typed into the running tab opens its page over the one shown; back returns', async ({
+  page,
+}) => {
+  const READ = 'pagesSub/ReportDetail/ReportDetail'
+  await page.goto('/')
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  // Typing a new address after "#" is a fragment change, as setting location.hash is.
+  await page.evaluate(() => (window.location.hash = '#/pages/mine/mine'))
+  await expect(frame(page, 'pages/mine/mine').getByText('立即登录')).toBeVisible()
+
+  await page.evaluate((p) => (window.location.hash = `#/${p}?id=101`), READ)
+  await expect(page.getByRole('heading', { name: '血常规白细胞偏高，是炎症吗' })).toBeVisible()
+  await page.evaluate((p) => (window.location.hash = `#/${p}?id=106`), READ)
+  await expect(page.getByRole('heading', { name: '胸部CT有个磨玻璃结节' })).toBeVisible()
+  await expect(page).toHaveURL(/ReportDetail\?id=106$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/ReportDetail\?id=101$/)
+  await expect(page.getByRole('heading', { name: '血常规白细胞偏高，是炎症吗' })).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await expect(frame(page, 'pages/mine/mine')).toHaveCount(0)
+})
+
 const HOSPITAL_HOME = 'pagesSub/HospitalHome/HospitalHome'
 const LEADERBOARD =
   '/#/pages/leaderboard/leaderboard?source=%E5%A4%8D%E6%97%A6&pkeshi=%E5%84%BF%E7%A7%91&region=%E5%8C%97%E4%BA%AC'
