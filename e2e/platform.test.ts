@@ -72,6 +72,45 @@ test('an address typed into the running tab opens its page over the one shown; b
   await expect(frame(page, 'pages/mine/mine')).toHaveCount(0)
 })
 
+test.describe('a loading indicator goes with the page that showed it', () => {
+  const hospital = `hospitalInputValue=${encodeURIComponent('北京和光医院')}`
+  for (const [name, path, query, slow] of [
+    ['the hospital home', 'pagesSub/HospitalHome/HospitalHome', hospital, 'getVersionConfig'],
+    [
+      'the hospital details',
+      'pagesSub/HosipitalDetails/HosipitalDetails',
+      hospital,
+      'getVersionConfig',
+    ],
+    [
+      'the disease encyclopedia',
+      'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia',
+      `jibingName=${encodeURIComponent('高血压')}`,
+      'getVersionConfig',
+    ],
+    [
+      'the doctor profile',
+      'pages/doctorDetail/doctorDetail',
+      'doctorJob=dj0001',
+      'doctorJob/getHomePage',
+    ],
+  ]) {
+    test(`leaving ${name} while it still waits takes its indicator away`, async ({ page }) => {
+      await standIn.fault({ match: slow, kind: 'delay', ms: 20_000, times: 1 })
+      await page.goto('/')
+      await expect(frame(page, 'pages/index/index')).toBeVisible()
+      await page.evaluate((hash) => (window.location.hash = hash), `#/${path}?${query}`)
+      await expect(frame(page, path)).toBeVisible()
+      const indicator = page.locator('.van-toast--loading')
+      await expect(indicator).toBeVisible()
+      await page.goBack()
+      await expect(frame(page, 'pages/index/index')).toBeVisible()
+      // Well before the slow answer, and before any safety hide of the counted indicator.
+      await expect(indicator).toBeHidden({ timeout: 1500 })
+    })
+  }
+})
+
 const HOSPITAL_HOME = 'pagesSub/HospitalHome/HospitalHome'
 const LEADERBOARD =
   '/#/pages/leaderboard/leaderboard?source=%E5%A4%8D%E6%97%A6&pkeshi=%E5%84%BF%E7%A7%91&region=%E5%8C%97%E4%BA%AC'

@@ -54,6 +54,7 @@ export {
   hideToast,
   showLoading,
   hideLoading,
+  onLoadingReleased,
   showModal,
   showActionSheet,
   showLinkSheet,

@@ -71,17 +71,39 @@ function runBeforeHooks(op: NavigationOp, options: NavigationOptions): void {
   }
 }
 
+// The page whose hooks are running: what a page puts up from a hook belongs to it.
+let hookPage: PageInstance | undefined
+const unloadListeners = new Set<(inst: PageInstance) => void>()
+
 export function callHook(inst: PageInstance, name: HookName, ...args: unknown[]): unknown {
   let result: unknown
-  for (const fn of inst.hooks.get(name) ?? []) {
-    try {
-      const r = (fn as (...a: unknown[]) => unknown)(...args)
-      if (r !== undefined) result = r
-    } catch (err) {
-      console.error(`[page ${inst.path}] ${name} hook failed`, err)
+  const outer = hookPage
+  hookPage = inst
+  try {
+    for (const fn of inst.hooks.get(name) ?? []) {
+      try {
+        const r = (fn as (...a: unknown[]) => unknown)(...args)
+        if (r !== undefined) result = r
+      } catch (err) {
+        console.error(`[page ${inst.path}] ${name} hook failed`, err)
+      }
     }
+  } finally {
+    hookPage = outer
   }
+  if (name === 'unload') for (const fn of unloadListeners) fn(inst)
   return result
+}
+
+/** The page that something shown now belongs to: the one whose hook runs, else the top one. */
+export function activePage(): PageInstance | undefined {
+  return hookPage ?? topPage()
+}
+
+/** Runs `fn` after the unload hooks of every page that goes; answers the way to stop. */
+export function onAnyPageUnload(fn: (inst: PageInstance) => void): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
 }
 
 export function registerHook(inst: PageInstance, name: HookName, fn: AnyHook): void {
