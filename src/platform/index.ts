@@ -31,6 +31,7 @@ export {
   usePageInstance,
   usePageAlive,
   usePageFailure,
+  usePageEnd,
 } from './lifecycle'
 export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
@@ -59,6 +60,7 @@ export {
   hideToast,
   showLoading,
   hideLoading,
+  onLoadingReleased,
   showModal,
   showActionSheet,
   showLinkSheet,
