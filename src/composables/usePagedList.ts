@@ -9,7 +9,11 @@
 // - The footer says "loading" only while a page is on its way.
 // - A failed page 1 shows the page's error state only while nothing is shown; rows on show stay,
 //   with the footer's retry.
+// - On a page, a page taken in that leaves the page's end in view once drawn counts as
+//   reaching the end (the page's reach-bottom runs), so a list too short to scroll still asks
+//   for more.
 import { shallowRef, type ShallowRef } from 'vue'
+import { usePageEnd } from '@/platform'
 import type { PageResult } from '@/common/reply'
 import type { LoadStatus } from '@/components/LoadMore.vue'
 import type { LoadFailure } from './loadFailure'
@@ -63,6 +67,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const total = shallowRef(0)
   const query = shallowRef<Q | undefined>(options.query)
   let hasQuery = options.query !== undefined
+  const end = usePageEnd()
 
   let generation = 0
   let inFlight = false
@@ -101,6 +106,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     status.value = target >= last ? 'nomore' : 'loadmore'
     if (target === 1) firstLoad.value = 'done'
     options.onPage?.(rows, target, q)
+    end.pageTaken()
   }
 
   function reload(next: Q, opts: ReloadOptions = {}): Promise<void> {
