@@ -4,6 +4,34 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// What only the request layer and the platform may import.
+const HTTP_AND_MESSAGES = [
+  { name: 'axios', message: 'Use the store actions.' },
+  {
+    name: 'vant',
+    importNames: ['showToast', 'showDialog', 'showLoadingToast'],
+    message: 'Use @/platform.',
+  },
+]
+const PAGES = ['@/pages/*', '@/pagesSub/*']
+
+/** A layer's files may not import `above` (the request layer's rule still holds). */
+function layer(files, above) {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: HTTP_AND_MESSAGES,
+          patterns: [{ group: above, message: 'Import only from the layers below.' }],
+        },
+      ],
+    },
+  }
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,21 +104,10 @@ export default tseslint.config(
       'src/lib/**',
     ],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'axios', message: 'Use the store actions.' },
-            {
-              name: 'vant',
-              importNames: ['showToast', 'showDialog', 'showLoadingToast'],
-              message: 'Use @/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: HTTP_AND_MESSAGES }] },
   },
+  // The layers: each imports only from those below it.
+  layer(['src/composables/**'], ['@/components/*', ...PAGES]),
+  layer(['src/components/**'], PAGES),
   prettier,
 )

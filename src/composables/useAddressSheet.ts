@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { loadResult, okValue } from '@/common/reply'
 import { geocode } from '@/common/wire/place'
 import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
-import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
+import type { ContactRow } from '@/lib/contactRow'
 
 export const ADDRESS_NOT_FOUND = '该地址暂无导航信息'
 /**

@@ -11,11 +11,10 @@ import { collectionRecord } from '@/common/wire/content'
 import { doctorJob, famousDoclistEntry } from '@/common/wire/doctor'
 import { areaTree } from '@/common/wire/place'
 import { listAnswer } from '@/common/wire/guards'
-import type { AreaNode, DepartmentNode, DoctorJob } from '@/common/types'
+import type { AreaNode, DepartmentNode, DoctorJob, FamousDoclistEntry } from '@/common/types'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import type { FamousDoclistEntry } from '@/components/doctorList/doctorCard'
-import type { AreaPick } from '@/components/areaPicker/AreaPicker.vue'
-import { ALL_DEPARTMENTS } from '@/components/department/departmentPopup'
+import type { AreaPick } from '@/lib/area'
+import { ALL_DEPARTMENTS } from '@/lib/departments'
 import {
   directoryTitle,
   entryIds,

@@ -15,13 +15,12 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { usePageEnd } from '@/platform'
 import type { PageResult } from '@/common/reply'
-import type { LoadStatus } from '@/components/LoadMore.vue'
 import type { LoadFailure } from './loadFailure'
 
 export type { PageAnswer, PageResult } from '@/common/reply'
 
 /** The footer's truth. */
-export type PagedStatus = LoadStatus
+export type PagedStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 /** Where the first page of the current query stands. */
 export type FirstLoad = 'idle' | 'loading' | 'done' | 'error'
 

@@ -25,3 +25,9 @@ export function findCity(
   }
   return undefined
 }
+
+/** One step of a picked area path: the shown name and its code. */
+export interface AreaPick {
+  text: string
+  value: number | string
+}

@@ -1,8 +1,7 @@
 // The department pop-up's rules, apart from its looks.
 import type { DepartmentNode } from '@/common/types'
 
-/** The entry that stands for every department; its key is "". */
-export const ALL_DEPARTMENTS = '全部科室'
+export { ALL_DEPARTMENTS } from '@/lib/departments'
 
 export type EntryTap =
   | { kind: 'children'; children: readonly DepartmentNode[] }
