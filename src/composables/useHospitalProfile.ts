@@ -2,7 +2,7 @@
 // for the app's configuration, the hospital-and-departments profile and the department
 // lookup whose labels follow the hospital's own.
 import { ref, shallowRef } from 'vue'
-import { onLoad } from '@/platform'
+import { hideLoading, onLoad, showLoading } from '@/platform'
 import { useAppStore } from '@/store'
 import type { Hospital, HospitalDepartment, HospitalProfile, ShowFlag } from '@/common/types'
 import { loadResult, type Parse } from '@/common/reply'
@@ -43,10 +43,13 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
       })
       return loadResult(reply, usableProfile)
     },
-    { onReady: false, indicator: '加载中' },
+    { onReady: false },
   )
 
   onLoad((query) => {
+    // Up from the page's load, through the wait for the configuration, until the profile
+    // settles; the platform takes it away with the page.
+    showLoading({ title: '加载中' })
     keyword.value = query.inputValue
     // Later requests of every page carry this area; the stored area choice stays as it was.
     if (query.areaCode !== undefined) {
@@ -57,18 +60,26 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
     }
   })
 
-  useReadinessWait((query) => {
-    hospitalName.value = query.hospitalInputValue ?? ''
-    openedWith = query.keshi ?? ''
-    void getInfo()
-    if (query.keshi) {
-      section.value = query.keshi
-      void getHpMsg()
-    }
-  })
+  // When the app never becomes ready the page stays empty, but not under a spinner.
+  useReadinessWait(
+    (query) => {
+      hospitalName.value = query.hospitalInputValue ?? ''
+      openedWith = query.keshi ?? ''
+      void getInfo()
+      if (query.keshi) {
+        section.value = query.keshi
+        void getHpMsg()
+      }
+    },
+    { onGiveUp: hideLoading },
+  )
 
   async function getInfo(): Promise<void> {
-    await profile.reload()
+    try {
+      await profile.reload()
+    } finally {
+      hideLoading()
+    }
     const shown = profile.value.value
     if (profile.state.value !== 'ok' || !shown) return
     hospitalMsg.value = shown
@@ -94,6 +105,7 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
   /** Asks for the profile again, as the page was opened (after a failed first load). */
   function retryProfile(): void {
     if (profile.state.value === 'loading') return
+    showLoading({ title: '加载中' })
     void getInfo()
   }
 

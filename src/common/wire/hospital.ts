@@ -128,7 +128,8 @@ const rankedHospital = shape<LeaderboardRow>({
   original: optional(textOrNum),
   keshi: optional(text),
   source: optional(text),
-  hospital: optional(nested(hospital)),
+  // The ranked hospital's record is embedded without its id.
+  hospital: optional(nested(shape<Hospital>({ showFlag: showFlagField, avatar: optional(text) }))),
   top: optional(text),
 })
 
