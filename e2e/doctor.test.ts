@@ -157,13 +157,14 @@ test('a doctor without a picture shows the default one; a failed profile changes
   )
 
   await standIn.fault({ match: HOME_PAGE, kind: 'code5', msg: '医生信息维护中' })
+  // A new address in the same tab opens that profile over the first one.
   await page.goto(`/#/${PROFILE}?doctorJob=dj0001`)
-  await page.reload()
   await expect(page.getByText('医生信息维护中')).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__name')).toHaveText('')
-  await expect(profile(page).getByRole('heading', { name: '就职医院' })).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(0)
-  await expect(profile(page).locator('.doctor-detail__badge')).toHaveCount(0)
+  const failed = profile(page).last()
+  await expect(failed.locator('.doctor-detail__name')).toHaveText('')
+  await expect(failed.getByRole('heading', { name: '就职医院' })).toBeVisible()
+  await expect(failed.locator('.doctor-detail__site')).toHaveCount(0)
+  await expect(failed.locator('.doctor-detail__badge')).toHaveCount(0)
 })
 
 test('a profile whose first request gets no answer shows the error state and recovers on "重新加载"', async ({
