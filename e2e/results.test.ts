@@ -308,15 +308,17 @@ test('after a new search fails, the end of the list asks its page 1, never a lat
   await expect(rows(page)).toHaveCount(10)
 
   await reachEndAgain(page)
-  await expect.poll(async () => (await searches()).length).toBe(4)
-  // Its first page replaces the list shown.
-  await expect(rows(page)).toHaveCount(5)
+  // Its first page replaces the list shown; drawn at the end the user stands at, it leaves the
+  // end in view, which asks for its page 2 in turn.
+  await expect.poll(async () => (await searches()).length).toBe(5)
+  await expect(rows(page)).toHaveCount(10)
   const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
   expect(pages).toEqual([
     ['胸外科', 1],
     ['胸外科', 2],
     ['呼吸内科', 1],
     ['呼吸内科', 1],
+    ['呼吸内科', 2],
   ])
 })
 

@@ -262,4 +262,40 @@ describe('on a page, a list too short to scroll', () => {
     await settled(asked)
     expect(asked).toEqual(pages)
   })
+
+  it('a failed page of another list on the page is not asked again by a short page drawn', async () => {
+    const failing: number[] = []
+    let fine!: PagedList<string, string>
+    let broken!: PagedList<string, string>
+    const Page = defineComponent({
+      setup() {
+        broken = usePagedList<string, string>({
+          fetchPage: async () => {
+            failing.push(1)
+            return undefined
+          },
+        })
+        fine = usePagedList<string, string>({ fetchPage: async (q, n) => pageOf(q, n, 1) })
+        onReachBottom(() => {
+          void broken.loadNext()
+          void fine.loadNext()
+        })
+        return () => h('div')
+      },
+    })
+    const { page } = mountPage(Page, { path: 'pages/TCMHall/TCMHall' })
+    const scroller = document.createElement('div')
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 800 },
+      scrollHeight: { get: () => 800 },
+      scrollTop: { get: () => 0 },
+    })
+    page.scroller = scroller
+    await broken.reload('a')
+    await fine.reload('b')
+    await settled(failing)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(failing).toEqual([1])
+    expect(broken.status.value).toBe('error')
+  })
 })
