@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onReachBottom } from '@/platform'
+import { pageScrolled } from '@/platform/reachBottom'
 import { mountPage, unmountPages } from '@/test/mountPage'
 import { usePagedList, type PagedList, type PageResult } from './usePagedList'
 
@@ -297,5 +298,20 @@ describe('on a page, a list too short to scroll', () => {
     await new Promise((r) => setTimeout(r, 150))
     expect(failing).toEqual([1])
     expect(broken.status.value).toBe('error')
+  })
+
+  it('a reload starts its end afresh, also when its page came while the page was hidden', async () => {
+    const { list, asked, page, scrollTo, reaches } = pageWithList(1000, 1)
+    await list.reload('a')
+    scrollTo(250)
+    pageScrolled(page)
+    expect(reaches()).toBe(1)
+    // Away and back (the tab reloads its list while it is not on screen).
+    page.state = 'hidden'
+    await list.reload('a')
+    await settled(asked)
+    page.state = 'shown'
+    pageScrolled(page)
+    expect(reaches()).toBe(2)
   })
 })
