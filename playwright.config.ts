@@ -25,6 +25,7 @@ const buildEnv = {
   VITE_DISTRIBUTION_API_KEY: '0123456789abcdef0123456789abcdef',
   VITE_DISTRIBUTION_APP_KEY: 'fedcba9876543210fedcba9876543210',
   VITE_OPERATOR_CODE: 'e2e-operator-code-20',
+  VITE_TEST_BUILD: 'on',
   BUILD_OUT_DIR: outDir,
 }
 

@@ -105,6 +105,23 @@ export const test = base.extend<{ standInReset: void }>({
 
 export { expect }
 
+/**
+ * Waits until the page has nothing on its way: no request in flight (loads a page starts a
+ * moment after it opened count as such) and no loading indicator, as the test build shows them
+ * on `<html>`.
+ */
+export async function idle(page: Page, timeout = 15_000): Promise<void> {
+  await page
+    .locator('html[data-requests="0"]:not([data-loading])')
+    .waitFor({ state: 'attached', timeout })
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout })
+}
+
+/** As `idle`, but returns after `timeout` all the same: the caller looks at what is still up. */
+export async function settle(page: Page, timeout = 15_000): Promise<void> {
+  await idle(page, timeout).catch(() => undefined)
+}
+
 /** Before a screenshot: the loading indicator gone and no transition under way. */
 export async function still(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -7,6 +7,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
+import { loadingShown } from './inflight'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
@@ -25,6 +26,7 @@ let loadingToast: ToastWrapperInstance | undefined
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingToast = undefined
+  loadingShown.value = false
   const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
   const type =
     icon === 'success'
@@ -39,6 +41,7 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   closeToast()
+  loadingShown.value = false
 }
 
 export interface LoadingOptions {
@@ -55,18 +58,21 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     forbidClick: options.mask ?? false,
   })
+  loadingShown.value = true
 }
 
 export function hideLoading(): void {
   if (!loadingToast) return
   loadingToast.close()
   loadingToast = undefined
+  loadingShown.value = false
 }
 
 /** Tests: forgets every toast, so one drawn into a cleared document is not patched again. */
 export function resetUiForTests(): void {
   closeToast(true)
   loadingToast = undefined
+  loadingShown.value = false
 }
 
 export interface ModalOptions {
