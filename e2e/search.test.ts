@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { test, expect, standIn, appPort, apiPort } from './support'
+import { buildOutDir } from './ports'
+import { test, expect, standIn } from './support'
 
 // The search screen against the stand-in: the type-ahead request, highlighted hits, tabs,
 // paging, where hits and "查询" lead, the history and the operator code.
@@ -504,12 +505,11 @@ test('operator mode: the code from the settings is never searched and switches i
 })
 
 test('the built app holds no operator code, only its digest', () => {
-  const outDir = apiPort === '8004' && appPort === '4173' ? 'dist' : `dist-e2e-${appPort}`
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
     )
-  const all = files(outDir)
+  const all = files(buildOutDir)
   expect(all.some((f) => f.endsWith('.js'))).toBe(true)
   for (const f of all) expect(readFileSync(f).includes(OPERATOR_CODE), f).toBe(false)
 })
@@ -532,7 +532,8 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
 })
 
-test.describe('rendering under 4× CPU throttling', () => {
+// Frame timings: measured in the serial project, with no other test drawing at the same time.
+test.describe('rendering under 4× CPU throttling', { tag: '@timing' }, () => {
   type Probe = {
     /** When the list's DOM changed. */
     marks: number[]
