@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, apiOrigin } from './support'
+import { test, expect, still, standIn, apiOrigin } from './support'
 import { agreeBeforehand, catchDialler, dialled } from './phone'
 
 // The doctor profile against the stand-in: opened from a doctor card of the hospital home,
@@ -56,7 +56,7 @@ test('a doctor card of the hospital home opens the profile with its sites, texts
       ),
     )
     .toBe(0)
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/doctor-profile.png' })
 
   // The specialities are server markup, shown sanitised and cut to three lines until tapped.
@@ -98,7 +98,7 @@ test('the phone drawer asks for consent first, groups numbers by hospital and di
     '010-87788899',
     '400-123-4567',
   ])
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/doctor-profile-phones.png' })
   await sheet(page).locator('.contact-sheet__title').first().click()
   await expect(sheet(page)).toBeVisible()

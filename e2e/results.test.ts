@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, still, nextFrames, standIn, type RecordedRequest } from './support'
 
 // The recommendation results against the stand-in: the departments and the first list load,
 // levels, the fallback lists, suggestions, paging, the disease summary, the department
@@ -46,7 +46,7 @@ async function reachEndAgain(page: Page): Promise<void> {
     const el = all[all.length - 1]
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
   })
-  await page.waitForTimeout(80)
+  await nextFrames(page)
   await scrollToEnd(page)
 }
 
@@ -185,7 +185,8 @@ test('paging runs through the main pages, then the fallback, then ends', async (
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(24)
   await reachEndAgain(page)
-  await page.waitForTimeout(500)
+  await nextFrames(page)
+  await idle(page)
   await expect(rows(page)).toHaveCount(24)
   await expect(page.getByText(NO_MORE)).toBeVisible()
 
@@ -338,11 +339,12 @@ test('"查看详情" opens the summary sheet with its sections, sanitised', asyn
   await expect(sheet).toContainText('早发现、早诊断、早治疗')
   await expect(page.getByText('加载中')).toBeHidden()
   // After the slide-in.
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-summary.png' })
   await sheet.getByRole('tab', { name: '症状' }).click()
   await expect(sheet).toContainText('痰中带血')
-  await page.waitForTimeout(200)
+  // A picture's error handler would have run once every picture has loaded or failed.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   expect(await page.evaluate(() => (window as { __summaryXss?: number }).__summaryXss)).toBe(
     undefined,
   )
@@ -372,7 +374,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
   const child = page.locator('.name-drawer')
   await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
   await child.getByRole('button', { name: '心血管内科全部' }).click()
   const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')
@@ -469,7 +471,7 @@ test('an answer to a superseded search is dropped, not shown over the new one', 
   await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
   await expect(rows(page).first()).toBeVisible()
   // The late answer (胸外科) arrives after the new one and changes nothing.
-  await page.waitForTimeout(1700)
+  await idle(page)
   await expect(page.locator('.doctor-card__chip--keshi').first()).toHaveText('呼吸内科')
   for (const text of await page.locator('.doctor-card__chip--keshi').allTextContents()) {
     expect(text.trim()).toBe('呼吸内科')
@@ -513,7 +515,9 @@ test('operator mode: "模板" copies the first results, "切换" toggles copy mo
   await box.fill('e2e-operator-code-20')
   await page.getByRole('button', { name: '查询' }).click()
   await box.fill('肺癌')
-  await page.waitForTimeout(500)
+  // "查询" decides by the type-ahead hits: their answer first.
+  await standIn.waitForRequest('preview/multiSearch', (r) => r.body.keyWord === '肺癌')
+  await idle(page)
   await page.getByRole('button', { name: '查询' }).click()
   await standIn.waitForRequest(SEARCH)
   await expect(rows(page)).toHaveCount(3)

@@ -157,6 +157,13 @@ export async function settle(page: Page, timeout = 15_000): Promise<void> {
   await idle(page, timeout).catch(() => undefined)
 }
 
+/** Waits for two frames: whatever the page does on a scroll or a frame has been done. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
+}
+
 /** Before a screenshot: the loading indicator gone and no transition under way. */
 export async function still(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
