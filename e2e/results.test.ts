@@ -249,6 +249,8 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(page.getByText(NOTICE)).toBeVisible()
   await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
   await expect(page.getByText('加载中')).toBeHidden()
+  // Done with the fallback, so the fault below meets the next search.
+  await idle(page)
   const shown = await rows(page).count()
   expect(shown).toBeGreaterThan(0)
 
@@ -260,6 +262,7 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(rows(page)).toHaveCount(shown)
   const footer = page.locator('.load-more')
   await expect(footer).toHaveAttribute('data-status', 'error')
+  await idle(page)
 
   // The retry asks the lost search's first page, then its fallback, as a search does.
   await footer.getByRole('button').click()
