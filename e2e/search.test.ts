@@ -543,7 +543,7 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
 })
 
-// Frame timings: measured in the serial project, with no other test drawing at the same time.
+// Frame timings: measured in the serial timing project, one such test at a time.
 test.describe('rendering under 4× CPU throttling', { tag: '@timing' }, () => {
   type Probe = {
     /** When the list's DOM changed. */
