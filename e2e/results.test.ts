@@ -264,10 +264,16 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(footer).toHaveAttribute('data-status', 'error')
   await idle(page)
 
-  // The retry asks the lost search's first page, then its fallback, as a search does.
-  await footer.getByRole('button').click()
-  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  // The retry asks the lost search's first page, then its fallback, as a search does. Tapped
+  // where it stands, below the fold: scrolled into view first, the list's end may be reached
+  // before the tap, and that asks again by itself.
+  await footer.getByRole('button').dispatchEvent('click')
   await expect.poll(async () => (await searches()).length).toBe(before + 3)
+  await idle(page)
+  // Down to the footer: the end of the list asks nothing more.
+  await scrollToEnd(page)
+  await nextFrames(page)
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
   const again = (await searches()).slice(before + 1).map((r) => r.body)
   expect(again.map((b) => [b.zhicheng, b.searchKeywords, b.currentPage])).toEqual([
     ['主治医师', '腰椎间盘突出', 1],
