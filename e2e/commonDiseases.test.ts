@@ -327,17 +327,21 @@ test('"查询": an empty box asks for a text; two taps 150 ms apart open the res
   page,
 }) => {
   const errors = consoleErrors(page)
+  await page.clock.install()
   await openPage(page)
   await goButton(page).click()
   await expect(page.getByText('搜点什么吧~')).toBeVisible()
 
   await box(page).fill('糖尿病')
-  // The user's next tap, past the button's 200 ms tap guard since the first.
-  await page.waitForTimeout(300)
+  // The next taps come a second later, well past the button's 200 ms tap guard, and 150 ms
+  // apart by the page's clock however busy the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await goButton(page).evaluate((btn: HTMLElement) => {
     btn.click()
     setTimeout(() => btn.click(), 150)
   })
+  await page.clock.runFor(150)
+  await page.clock.resume()
   await expectResults(page, errors, '糖尿病')
   await idle(page)
   const tracked = (await standIn.requests('matomo.php')).filter(

@@ -28,7 +28,8 @@ test('a doctor card of the hospital home opens the profile with its sites, texts
   await expect
     .poll(() => page.evaluate(() => window.location.hash))
     .toBe(`#/${PROFILE}?doctorJob=dj0238`)
-  const [request] = await standIn.requests(HOME_PAGE)
+  // The address changes before the profile's page has sent its request.
+  const request = await standIn.waitForRequest(HOME_PAGE)
   expect(request.body).toMatchObject({ doctorJobId: 'dj0238' })
 
   const screen = profile(page)
