@@ -8,6 +8,7 @@ import {
 } from 'vant'
 import 'vant/es/toast/style'
 import { loadingShown } from './inflight'
+import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
@@ -22,6 +23,22 @@ export interface ToastOptions {
 }
 
 let loadingToast: ToastWrapperInstance | undefined
+// The page that put the indicator up: it goes with that page, whatever the page's own code
+// still waits for, so it can never be left over the page below.
+let loadingOwner: PageInstance | undefined
+const releaseListeners = new Set<() => void>()
+
+onAnyPageUnload((inst) => {
+  if (!loadingToast || loadingOwner !== inst) return
+  hideLoading()
+  for (const fn of releaseListeners) fn()
+})
+
+/** Runs `fn` whenever the indicator went with the page that showed it. */
+export function onLoadingReleased(fn: () => void): () => void {
+  releaseListeners.add(fn)
+  return () => releaseListeners.delete(fn)
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
@@ -59,6 +76,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     forbidClick: options.mask ?? false,
   })
   loadingShown.value = true
+  loadingOwner = activePage()
 }
 
 export function hideLoading(): void {
@@ -66,6 +84,7 @@ export function hideLoading(): void {
   loadingToast.close()
   loadingToast = undefined
   loadingShown.value = false
+  loadingOwner = undefined
 }
 
 /** Tests: forgets every toast, so one drawn into a cleared document is not patched again. */
@@ -73,6 +92,7 @@ export function resetUiForTests(): void {
   closeToast(true)
   loadingToast = undefined
   loadingShown.value = false
+  loadingOwner = undefined
 }
 
 export interface ModalOptions {
