@@ -161,10 +161,12 @@ test('a doctor without a picture shows the default one; a failed profile changes
   await page.goto(`/#/${PROFILE}?doctorJob=dj0001`)
   await page.reload()
   await expect(page.getByText('医生信息维护中')).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__name')).toHaveText('')
-  await expect(profile(page).getByRole('heading', { name: '就职医院' })).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(0)
-  await expect(profile(page).locator('.doctor-detail__badge')).toHaveCount(0)
+  // The address opened the second profile over the first: both come back, the new one on top.
+  const top = profile(page).last()
+  await expect(top.locator('.doctor-detail__name')).toHaveText('')
+  await expect(top.getByRole('heading', { name: '就职医院' })).toBeVisible()
+  await expect(top.locator('.doctor-detail__site')).toHaveCount(0)
+  await expect(top.locator('.doctor-detail__badge')).toHaveCount(0)
 })
 
 test('a profile whose first request gets no answer shows the error state and recovers on "重新加载"', async ({

@@ -318,16 +318,19 @@ test('after a new search fails, the end of the list asks its page 1, never a lat
   await expect(rows(page)).toHaveCount(10)
 
   await reachEndAgain(page)
-  await expect.poll(async () => (await searches()).length).toBe(4)
-  // Its first page replaces the list shown.
-  await expect(rows(page)).toHaveCount(5)
+  await expect.poll(async () => (await searches()).length).toBeGreaterThanOrEqual(4)
+  await idle(page)
   const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
-  expect(pages).toEqual([
+  // Its first page replaces the list shown (and its second follows it, when asked).
+  await expect(rows(page)).toHaveCount(pages.length > 4 ? 10 : 5)
+  expect(pages.slice(0, 4)).toEqual([
     ['胸外科', 1],
     ['胸外科', 2],
     ['呼吸内科', 1],
     ['呼吸内科', 1],
   ])
+  // Page 1 drawn, five rows leave the list's end in view: that asks page 2, and only then.
+  expect(pages.slice(4)).toEqual(pages.length > 4 ? [['呼吸内科', 2]] : [])
 })
 
 test('a new search that fails while a page is still being drawn leaves that page whole', async ({
