@@ -112,8 +112,7 @@ test('a level chip reloads with the level and keeps the department', async ({ pa
     currentPage: 1,
   })
   await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
-  // Every doctor shown now holds that title, once the reload's answer is drawn.
-  await idle(page)
+  // Every doctor shown now holds that title.
   await expect(cards(page).first()).toBeVisible()
   for (const text of await cards(page).locator('.doctor-card__title').allTextContents()) {
     expect(text).toContain('副主任医师')
