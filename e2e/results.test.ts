@@ -112,11 +112,11 @@ test('a level chip reloads with the level and keeps the department', async ({ pa
     currentPage: 1,
   })
   await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
-  // Every doctor shown now holds that title.
-  await expect(cards(page).first()).toBeVisible()
-  for (const text of await cards(page).locator('.doctor-card__title').allTextContents()) {
-    expect(text).toContain('副主任医师')
-  }
+  // The level's own page shows doctors of that title; too short to fill the screen, it goes on
+  // to its fallback, which asks without a level.
+  await expect(cards(page).first().locator('.doctor-card__title')).toContainText('副主任医师')
+  for (const r of (await searches()).filter((r) => r.body.searchKeywords === ''))
+    expect(r.body.zhicheng).toBeUndefined()
 })
 
 test('an empty answer without a department falls back to the whole country', async ({ page }) => {
