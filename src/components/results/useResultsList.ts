@@ -6,7 +6,7 @@
 // Both lists are paged as one: the fallback's pages follow the main list's pages, so the paged
 // list's own rules (stale answers dropped, one request at a time, a failed page asked again)
 // hold across the switch.
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
 import { loadResult, ok, pageResult } from '@/common/reply'
 import type { DoctorJob, HospitalDepartment } from '@/common/types'
@@ -128,6 +128,8 @@ export function useResultsList(options: ResultsListOptions) {
   /** The fallback was empty too: "您要找的是不是" and the suggestions. */
   const showSuggestions = shallowRef(false)
   const suggestions = shallowRef<string[]>([])
+  /** The suggestions of the current search have come (or failed, or there were none to ask). */
+  const suggestionsSettled = shallowRef(false)
 
   async function ask(payload: SearchWithDoctorPayload): Promise<PageResult<HospitalDepartment>> {
     return pageResult(await options.search(payload), hospitalDepartment)
@@ -178,14 +180,18 @@ export function useResultsList(options: ResultsListOptions) {
   }
 
   async function askSuggestions(p: Paging): Promise<void> {
+    suggestionsSettled.value = false
     // Without a keyword there is nothing to suggest for.
     if (!p.keyword) {
       suggestions.value = []
+      suggestionsSettled.value = true
       return
     }
     const result = loadResult(await options.suggest(p.keyword), textList)
-    if (list.query.value !== p || result.kind !== 'ok') return
-    suggestions.value = result.value
+    if (list.query.value !== p) return
+    // A failed or unreadable answer leaves the suggestions shown as they were.
+    if (result.kind === 'ok') suggestions.value = result.value.filter((t) => t !== '')
+    suggestionsSettled.value = true
   }
 
   const list = usePagedList<HospitalDepartment, Paging>({
@@ -215,7 +221,19 @@ export function useResultsList(options: ResultsListOptions) {
     return list.reload(paging)
   }
 
-  return { ...list, search, mainEmpty, showSuggestions, suggestions }
+  /**
+   * Nothing at all: no rows, an empty fallback and no suggestion to offer, so the page shows
+   * its empty state instead of "您要找的是不是" over nothing.
+   */
+  const nothingFound = computed(
+    () =>
+      showSuggestions.value &&
+      suggestionsSettled.value &&
+      suggestions.value.length === 0 &&
+      list.items.value.length === 0,
+  )
+
+  return { ...list, search, mainEmpty, showSuggestions, suggestions, nothingFound }
 }
 
 export type ResultsList = ReturnType<typeof useResultsList>
