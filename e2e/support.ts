@@ -114,3 +114,20 @@ export async function still(page: Page): Promise<void> {
       .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
   )
 }
+
+/**
+ * Collects every content-security-policy violation of the page, in each document it loads
+ * from now on, as "directive blocked-address" texts.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void seen.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation?: (t: string) => void })
+        .__policyViolation
+      report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'} at ${location.href}`)
+    })
+  })
+  return seen
+}

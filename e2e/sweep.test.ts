@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, standIn, type FaultKind, type RecordedRequest } from './support'
+import {
+  test,
+  expect,
+  standIn,
+  watchPolicyViolations,
+  type FaultKind,
+  type RecordedRequest,
+} from './support'
 import { SWEPT_ROUTES, deepLink, tableGaps, type SweptRoute } from './sweepRoutes'
 
 // Every route, first with normal answers to learn the endpoints its page calls, then one
@@ -178,6 +185,8 @@ for (const route of SWEPT_ROUTES) {
   test(`no server fault breaks ${route.path}`, async ({ page }) => {
     test.setTimeout(240_000)
     const w = watch(page)
+    // The page's security policy holds through every open, reload, return and fault.
+    const violations = await watchPolicyViolations(page)
     await page.addInitScript(recordToasts)
     if (route.login) {
       await page.addInitScript((t) => {
@@ -259,5 +268,6 @@ for (const route of SWEPT_ROUTES) {
       }
     }
     expect(findings).toEqual([])
+    expect(violations).toEqual([])
   })
 }
