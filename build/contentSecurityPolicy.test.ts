@@ -49,6 +49,16 @@ describe('the content security policy', () => {
   })
 })
 
+it("lets a test build reach every worker's stand-in, whatever its port", () => {
+  const policy = contentSecurityPolicy({
+    env: { ...env, VITE_TEST_BUILD: 'on' },
+    development: false,
+    scriptHashes: [],
+  })
+  expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:*')
+  expect(directive(policy, 'frame-src')).toEqual(['https://www.example:*'])
+})
+
 describe('a production build without its addresses', () => {
   it('names every required address that is unset or blank', () => {
     expect(missingAddresses({ ...env, VITE_STATIC_HOST: '  ' })).toEqual([

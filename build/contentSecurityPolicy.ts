@@ -15,13 +15,20 @@ function originOf(address: string): string | undefined {
   }
 }
 
-function sources(...addresses: string[]): string[] {
-  const out = new Set<string>()
-  for (const a of addresses) {
-    const origin = originOf(a)
-    if (origin) out.add(origin)
+/**
+ * The origins of the addresses, each once. In a test build every test worker points the app at
+ * a stand-in of its own on another port, named only when the app starts: there a host's source
+ * takes any port.
+ */
+function sourcesFor(testBuild: boolean) {
+  return (...addresses: string[]): string[] => {
+    const out = new Set<string>()
+    for (const a of addresses) {
+      const origin = originOf(a)
+      if (origin) out.add(testBuild ? origin.replace(/:\d+$/, '') + ':*' : origin)
+    }
+    return [...out]
   }
-  return [...out]
 }
 
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g
@@ -42,6 +49,7 @@ export interface PolicyOptions {
 
 export function contentSecurityPolicy({ env, development, scriptHashes }: PolicyOptions): string {
   const s = settingsFrom(env)
+  const sources = sourcesFor(env.VITE_TEST_BUILD === 'on')
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", ...scriptHashes]],

@@ -155,6 +155,7 @@ async function startStandIn(): Promise<ChildProcess> {
     env: {
       ...process.env,
       STANDIN_PORT: String(API_PORT),
+      // Beside its API port, as every run's: never the upload port of `npm start` or a test run.
       STANDIN_UPLOAD_PORT: String(UPLOAD_PORT),
       STANDIN_APP_ORIGINS: APP,
     },
