@@ -6,6 +6,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { contentSecurityPolicyPlugin, HOSTING_HEADERS } from './build/contentSecurityPolicy.ts'
+import { requiredAddressesPlugin } from './build/requiredAddresses.ts'
 
 // Sizes are written in rpx (750 rpx = the layout width) and turned into a multiple of
 // --rpx, which the root style sets from the viewport width, capped on wide screens.
@@ -158,6 +160,9 @@ export default defineConfig({
     iconFontFile(),
     preloadEntryPage(),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    requiredAddressesPlugin(),
+    // Last: it hashes the inline scripts as the plugins above left them.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: {
@@ -170,7 +175,7 @@ export default defineConfig({
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 400,
   },
-  preview: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true, headers: HOSTING_HEADERS },
   server: {
     host: '127.0.0.1',
     // Test builds and reports written beside the sources must not reload an open page.
@@ -198,7 +203,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // What a test logs is shown only when it fails.
