@@ -1,6 +1,7 @@
 // The share poster: a background picture, the QR code and the poster text running down one
 // character a line. Elements are kept as data and drawn onto a canvas by the poster page.
 import { settings } from '@/settings'
+import { colours } from '@/styles/colours'
 
 export interface PosterBox {
   position: 'absolute'
@@ -46,7 +47,12 @@ export function wxml(text: string, qrPath: string): PosterLayout {
  */
 export function style(length: number): PosterStyle {
   return {
-    container: { position: 'absolute', width: 168.75, height: 300, backgroundColor: '#ccc' },
+    container: {
+      position: 'absolute',
+      width: 168.75,
+      height: 300,
+      backgroundColor: colours.greyCc,
+    },
     bg_img: { position: 'absolute', left: 0, top: 0, width: 168.75, height: 300 },
     qr_img: { position: 'absolute', left: 85, top: 102, width: 80, height: 80 },
     text1: {
@@ -56,7 +62,7 @@ export function style(length: number): PosterStyle {
       width: 20,
       height: 300,
       fontSize: 30,
-      color: '#05a698',
+      color: colours.posterInk,
     },
     text2: {
       position: 'absolute',
@@ -65,7 +71,7 @@ export function style(length: number): PosterStyle {
       width: 20,
       height: 300,
       fontSize: 20,
-      color: '#05a698',
+      color: colours.posterInk,
       lineHeight: length > 0 ? 100 / length : 0,
     },
   }
