@@ -1,6 +1,6 @@
 // The share poster: a background picture, the QR code and the poster text running down one
 // character a line. Elements are kept as data and drawn onto a canvas by the poster page.
-import { settings } from '@/settings'
+import { PICTURES } from '@/lib/assetUrl'
 import { colours } from '@/styles/colours'
 
 export interface PosterBox {
@@ -26,15 +26,13 @@ export interface PosterLayout {
   children: PosterElement[]
 }
 
-export const POSTER_BACKGROUND = `${settings.pictureHost}/helantu/share_base3.jpg`
-
 /** The poster's elements, in drawing order. */
 export function wxml(text: string, qrPath: string): PosterLayout {
   console.log('生成分享图详情：', text, qrPath)
   return {
     className: 'container',
     children: [
-      { kind: 'image', className: 'bg_img', src: POSTER_BACKGROUND },
+      { kind: 'image', className: 'bg_img', src: PICTURES.posterBackground },
       { kind: 'image', className: 'qr_img', src: qrPath },
       { kind: 'text', className: 'text2', text },
     ],
