@@ -89,7 +89,7 @@ test('a malformed filterEnabled still shows the page and applies the rest', asyn
   expect(errors).toEqual([])
 })
 
-test('the flag row toggles its filter and searches; a row naming another method does nothing', async ({
+test('the flag row toggles its filter and searches; the messenger row says where to find it', async ({
   page,
 }) => {
   await open(page, { inputValue: '肺癌' })
@@ -105,6 +105,7 @@ test('the flag row toggles its filter and searches; a row naming another method 
   ])
 
   await page.locator('[data-test="fs-html"]', { hasText: '在微信中打开完整版' }).click()
+  await expect(page.getByText('此功能请到微信搜索“禾岚途”使用')).toBeVisible()
   // A known row after it: whatever the first tap sent would come before this one's log.
   await page.locator('[data-test="fs-html"]', { hasText: '只看三级甲等医院' }).click()
   await expect

@@ -54,7 +54,7 @@ test.describe('registration guide', () => {
     await shot(page, 'registration-guide')
   })
 
-  test('文字 copies its copied part, full-width comma and quotes kept, with no message', async ({
+  test('文字 copies its copied part, full-width comma and quotes kept, with the platform’s notice', async ({
     page,
     context,
   }) => {
@@ -65,7 +65,8 @@ test.describe('registration guide', () => {
     await expect.poll(clipboard).toBe('010-65123456，转8001')
     await card(page, '文字').nth(2).locator('img').click()
     await expect.poll(clipboard).toBe('复制"和光"一词')
-    await expect(page.locator('.van-toast')).toBeHidden()
+    // The copy's own notice, and nothing of the page's.
+    await expect(page.locator('.van-toast:visible')).toHaveText('内容已复制')
   })
 
   test('OutHerf opens its page cut from the app; javascript: opens nothing', async ({

@@ -270,6 +270,24 @@ test('a failed ranking leaves the box with its title and tap; a failed carousel 
   expect(decodeURIComponent(page.url())).toContain('pkeshi=妇产科&source=复旦&region=')
 })
 
+for (const [what, kind] of [
+  ['a failed answer', 'http500'],
+  ['an area without rows', 'empty'],
+] as const) {
+  test(`${what}: each ranking box says there is no ranking here, in its two rows' space`, async ({
+    page,
+  }) => {
+    await standIn.fault({ match: RANKING, kind })
+    await page.goto('/')
+    await rankingRequests(2)
+    const boxes = home(page).locator('.rank-box')
+    await expect(boxes.getByText('该地区暂无排行')).toHaveCount(2)
+    // 2 × (116 rpx + 1 px) at 390 px wide.
+    const rows = await boxes.first().locator('.rank-box__rows').boundingBox()
+    expect(rows?.height).toBeCloseTo((2 * (116 * 390)) / 750 + 2, 0)
+  })
+}
+
 test('department pop-up: one child opens the results with the entry key; several open the child pop-up', async ({
   page,
 }) => {

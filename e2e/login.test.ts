@@ -258,6 +258,22 @@ test.describe('the personal centre', () => {
     expect(await standIn.requests('gethistory')).toHaveLength(0)
   })
 
+  test('opened by its address, the centre leads home by its band’s 首页', async ({ page }) => {
+    await page.goto(`/#/${MINE}`)
+    const mine = at(page, MINE)
+    await expect(mine.locator('.mine__name')).toHaveText('立即登录')
+    // A page above it has its own way back; the centre itself is the one that needs home.
+    await mine.getByRole('button', { name: '设置' }).click()
+    const settings = at(page, 'pagesSub/Settings/Settings')
+    await expect(settings.getByRole('button', { name: '返回' })).toBeVisible()
+    await settings.getByRole('button', { name: '返回' }).click()
+    await mine.getByRole('button', { name: '首页' }).click()
+    const home = at(page, 'pages/index/index')
+    await expect(home).toBeVisible()
+    await expect(mine).toHaveCount(0)
+    await expect(page.locator('.tab-bar__item[aria-current="page"]')).toHaveText('三甲医院')
+  })
+
   test('the profile and its field editor', async ({ page }) => {
     await logInAs(page)
     await page.goto(`/#/${MINE}`)

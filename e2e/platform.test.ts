@@ -47,6 +47,70 @@ test('an address that names no page opens the entry page', async ({ page }) => {
   await expect(frame(page, 'pages/index/index')).toBeVisible()
 })
 
+test('an address typed into the running tab opens its page over the one shown; back returns', async ({
+  page,
+}) => {
+  const READ = 'pagesSub/ReportDetail/ReportDetail'
+  await page.goto('/')
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  // Typing a new address after "#" is a fragment change, as setting location.hash is.
+  await page.evaluate(() => (window.location.hash = '#/pages/mine/mine'))
+  await expect(frame(page, 'pages/mine/mine').getByText('立即登录')).toBeVisible()
+
+  await page.evaluate((p) => (window.location.hash = `#/${p}?id=101`), READ)
+  await expect(page.getByRole('heading', { name: '血常规白细胞偏高，是炎症吗' })).toBeVisible()
+  await page.evaluate((p) => (window.location.hash = `#/${p}?id=106`), READ)
+  await expect(page.getByRole('heading', { name: '胸部CT有个磨玻璃结节' })).toBeVisible()
+  await expect(page).toHaveURL(/ReportDetail\?id=106$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/ReportDetail\?id=101$/)
+  await expect(page.getByRole('heading', { name: '血常规白细胞偏高，是炎症吗' })).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await expect(frame(page, 'pages/mine/mine')).toHaveCount(0)
+})
+
+test.describe('a loading indicator goes with the page that showed it', () => {
+  const hospital = `hospitalInputValue=${encodeURIComponent('北京和光医院')}`
+  for (const [name, path, query, slow] of [
+    ['the hospital home', 'pagesSub/HospitalHome/HospitalHome', hospital, 'getVersionConfig'],
+    [
+      'the hospital details',
+      'pagesSub/HosipitalDetails/HosipitalDetails',
+      hospital,
+      'getVersionConfig',
+    ],
+    [
+      'the disease encyclopedia',
+      'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia',
+      `jibingName=${encodeURIComponent('高血压')}`,
+      'getVersionConfig',
+    ],
+    [
+      'the doctor profile',
+      'pages/doctorDetail/doctorDetail',
+      'doctorJob=dj0001',
+      'doctorJob/getHomePage',
+    ],
+  ]) {
+    test(`leaving ${name} while it still waits takes its indicator away`, async ({ page }) => {
+      await standIn.fault({ match: slow, kind: 'delay', ms: 20_000, times: 1 })
+      await page.goto('/')
+      await expect(frame(page, 'pages/index/index')).toBeVisible()
+      await page.evaluate((hash) => (window.location.hash = hash), `#/${path}?${query}`)
+      await expect(frame(page, path)).toBeVisible()
+      const indicator = page.locator('.van-toast--loading')
+      await expect(indicator).toBeVisible()
+      await page.goBack()
+      await expect(frame(page, 'pages/index/index')).toBeVisible()
+      // Well before the slow answer, and before any safety hide of the counted indicator.
+      await expect(indicator).toBeHidden({ timeout: 1500 })
+    })
+  }
+})
+
 const HOSPITAL_HOME = 'pagesSub/HospitalHome/HospitalHome'
 const LEADERBOARD =
   '/#/pages/leaderboard/leaderboard?source=%E5%A4%8D%E6%97%A6&pkeshi=%E5%84%BF%E7%A7%91&region=%E5%8C%97%E4%BA%AC'

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { mkdir } from 'node:fs/promises'
+import { test, expect, standIn, still, type RecordedRequest } from './support'
 
 // The recommendation results against the stand-in: the departments and the first list load,
 // levels, the fallback lists, suggestions, paging, the disease summary, the department
@@ -199,6 +200,25 @@ test('paging runs through the main pages, then the fallback, then ends', async (
     [3, '', 3],
   ])
   expect(bodies[3]).toMatchObject({ department: '胸外科', areaCode: 1101 })
+})
+
+test('a list too short to scroll still reaches its end: "高血压" in 北京 goes on to its fallback', async ({
+  page,
+}) => {
+  await open(page, { inputValue: '高血压' })
+  const fallback = await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
+  expect(fallback.body).toMatchObject({ department: '心血管内科', currentPage: 1, areaCode: 1101 })
+  const [main] = await searches()
+  expect(main.body).toMatchObject({ searchKeywords: '高血压', department: '心血管内科' })
+  await expect(rows(page).nth(1)).toBeVisible()
+  await expect(page.locator('.load-more')).toBeVisible()
+  await expect(page.getByText(NO_MORE)).toBeVisible()
+  await mkdir('/tmp/i27-shots', { recursive: true })
+  await still(page)
+  await page.screenshot({ path: '/tmp/i27-shots/results-short-list-fallback.png' })
+  await scrollToEnd(page)
+  await still(page)
+  await page.screenshot({ path: '/tmp/i27-shots/results-short-list-fallback-end.png' })
 })
 
 test("a failed further page offers the footer's retry, and a new search resets the footer", async ({

@@ -129,6 +129,8 @@ test.describe('the 中医堂 tab', () => {
     await shot(page, 'tcm-tags')
     await page.locator('.tag-panel').getByRole('button', { name: '妇科调理' }).click()
     await expect(at(page, HALL).getByText('此标签暂无内容 去别处看看吧')).toBeVisible()
+    // An empty list, not a search that found nothing: the list picture.
+    await expect(at(page, HALL).locator('.empty-state')).toHaveAttribute('data-mode', 'list')
     await expect(at(page, HALL).locator('.load-more')).toHaveCount(0)
   })
 
@@ -366,12 +368,12 @@ test.describe('the article pages', () => {
     // CR LF gives two breaks: 2 + 2 + 1.
     await expect(content.locator('br')).toHaveCount(5)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
-    // Just after 16:00 UTC is the next day in Shanghai; an unreadable date shows none.
+    // Just after 16:00 UTC is the next day in Shanghai; an unreadable date leaves the line out.
     await expect(note.locator('.comment__date')).toHaveText([
       '回复于2024/03/02',
       '回复于2024/02/20',
-      '回复于',
     ])
+    await expect(note.locator('.comment')).toHaveCount(3)
     await expect(note.locator('.picture-area__counter')).toHaveText('1/2')
     await shot(page, 'tcm-details')
     await note.locator('.clinic-card').click()

@@ -274,9 +274,9 @@ test('the results of 11 doctors: a footer, page 2 at the end, a failed page 2 as
   await expect(doctorCards(page)).toHaveCount(11)
   const pages = (await queries(DOCTORS)).map((q) => (q.pagination as { page: string }).page)
   expect(pages).toEqual(['1', '2', '2'])
-  // A card outside the messenger does nothing.
+  // The card leads to the messenger's chat, which says where to find it.
   await doctorCards(page).first().click()
-  await expect(page.locator('.van-toast')).toHaveCount(0)
+  await expect(page.getByText('此功能请到微信搜索“禾岚途”使用')).toBeVisible()
 })
 
 test('a disease nobody treats: 0 results and the search-mode empty state', async ({ page }) => {

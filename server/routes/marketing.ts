@@ -83,7 +83,10 @@ function escapeXml(text: string): string {
   )
 }
 
-/** A tall poster: a title on a coloured ground, a card of service points and a call band. */
+/**
+ * A tall poster: a title on a coloured ground, a card of service points and a call band. The
+ * marketing page shows it without any button under it, so the band names no button either.
+ */
 function drawnPoster(p: Poster): string {
   const font = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"'
   const rows = p.points
@@ -109,7 +112,7 @@ function drawnPoster(p: Poster): string {
     rows +
     `<rect x="60" y="1210" width="630" height="200" rx="32" fill="${p.ink}" fill-opacity=".12"/>` +
     `<text x="375" y="1290" text-anchor="middle" font-size="34" ${font} fill="${p.ink}">专业团队 · 全程服务</text>` +
-    `<text x="375" y="1350" text-anchor="middle" font-size="28" ${font} fill="#666">点击下方按钮咨询详情</text>` +
+    `<text x="375" y="1350" text-anchor="middle" font-size="28" ${font} fill="#666">微信搜索“禾岚途”咨询详情</text>` +
     `</svg>`
   )
 }

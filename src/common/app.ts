@@ -1,6 +1,12 @@
 // The app object: global data, the counted loading indicator, the start-up configuration
 // step and the navigation tracker. Pages reach it through `getApp()`.
-import { addNavigationHook, hideLoading, showLoading, type LoadingOptions } from '@/platform'
+import {
+  addNavigationHook,
+  hideLoading,
+  onLoadingReleased,
+  showLoading,
+  type LoadingOptions,
+} from '@/platform'
 import { shallowReactive } from 'vue'
 import { storedAreaChoice, useAppStore } from '@/store'
 import { isRecord } from './reply'
@@ -75,6 +81,12 @@ export function myhideLoading(): void {
     hideLoading()
   }, HIDE_DELAY_MS)
 }
+
+// The indicator went with the page that showed it: the loads counted for it are over.
+onLoadingReleased(() => {
+  clearLoadingTimers()
+  globalData.loading = 0
+})
 
 // Pages read these fields in templates and watchers, so they are reactive; the values
 // themselves stay plain objects.

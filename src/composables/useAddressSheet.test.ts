@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
-import { useAddressSheet } from './useAddressSheet'
+import { MAP_ANSWER_WAIT_MS, useAddressSheet } from './useAddressSheet'
 
 const platform = vi.hoisted(() => ({
   passPrivacyGate: vi.fn(() => true),
@@ -67,7 +67,8 @@ describe('useAddressSheet', () => {
     ['not found', { data: { status: 347 } }, true, true],
     ['a code-5 answer', { data: { code: 5, msg: '维护中' } }, true, true],
     ['not found on a silent page', { data: { status: 347 } }, false, false],
-    ['a transport failure', undefined, true, false],
+    ['a transport failure', undefined, true, true],
+    ['a transport failure on a silent page', undefined, false, false],
   ])('%s: no map, toast %s', async (_case, reply, notFoundToast, toast) => {
     const { sheet } = setup(reply, { notFoundToast })
     await sheet.gomap('某地')
@@ -77,6 +78,30 @@ describe('useAddressSheet', () => {
     expect(platform.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
     if (toast)
       expect(platform.showToast).toHaveBeenCalledWith({ title: '该地址暂无导航信息', icon: 'none' })
+  })
+
+  it('gives up on a slow answer after a short wait, and a late one opens nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (r: unknown) => void = () => {}
+      const { sheet, geocode } = setup(undefined)
+      geocode.mockReturnValue(new Promise((r) => (answer = r as (r: unknown) => void)))
+      let done = false
+      void sheet.gomap('某地').then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(MAP_ANSWER_WAIT_MS - 1)
+      expect(done).toBe(false)
+      expect(platform.mapWindow.close).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+      expect(platform.mapWindow.close).toHaveBeenCalled()
+      expect(platform.hideLoading).toHaveBeenCalled()
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '该地址暂无导航信息', icon: 'none' })
+      answer({ data: { status: 0, result: { location: { lat: 39.9, lng: 116.4 } } } })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(platform.mapWindow.go).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('behind the gate leaves the drawer shut until the user has agreed', () => {

@@ -7,6 +7,11 @@ import { splitAddressText, ADDRESS_SEPARATORS } from '@/lib/phone'
 import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
 
 export const ADDRESS_NOT_FOUND = '该地址暂无导航信息'
+/**
+ * How long the user is left in the map's blank tab for the coordinates: an answer later than
+ * this counts as none (the request layer's own time-out is a minute).
+ */
+export const MAP_ANSWER_WAIT_MS = 8000
 
 export interface AddressSheetOptions {
   /** Ask for privacy consent before the drawer opens. */
@@ -45,15 +50,23 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
     const map = openMapWindow()
     showLoading({ title: '加载中' })
     show.value = false
-    const reply = await store.address2coordApi({ address })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const reply = await Promise.race([
+      store.address2coordApi({ address }),
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), MAP_ANSWER_WAIT_MS)
+      }),
+    ])
+    clearTimeout(timer)
     hideLoading()
     const location = reply?.data?.status === 0 ? reply.data.result?.location : undefined
     if (location) {
       map.go({ latitude: location.lat, longitude: location.lng, name: address, address })
       return
     }
+    // No place, no answer or one too late: the blank tab goes and the user is told why.
     map.close()
-    if (reply && notFoundToast) showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
+    if (notFoundToast) showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
   }
 
   /** The addresses as the contact sheet draws them. */

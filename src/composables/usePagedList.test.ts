@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageResult } from './usePagedList'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onReachBottom } from '@/platform'
+import { mountPage, unmountPages } from '@/test/mountPage'
+import { usePagedList, type PagedList, type PageResult } from './usePagedList'
 
 // A server whose answers the test hands out one by one, in any order.
 function server() {
@@ -205,4 +208,58 @@ it('reload with clear empties the list at once; onPage hears every page taken', 
     [rows('a', 1), 1, 'a'],
     [rows('b', 1), 1, 'b'],
   ])
+})
+
+describe('on a page, a list too short to scroll', () => {
+  // A page whose height grows by `perPage` px with every page of its list, in an 800 px view.
+  function pageWithList(perPage: number, lastPage: number) {
+    const asked: number[] = []
+    let reached = 0
+    let list!: PagedList<string, string>
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList<string, string>({
+          fetchPage: async (q, page) => {
+            asked.push(page)
+            return pageOf(q, page, lastPage)
+          },
+        })
+        onReachBottom(() => {
+          reached += 1
+          void list.loadNext()
+        })
+        return () => h('div')
+      },
+    })
+    const { page } = mountPage(Page, { path: 'pages/TCMHall/TCMHall' })
+    const scroller = document.createElement('div')
+    let top = 0
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 800 },
+      scrollHeight: { get: () => Math.max(800, (list.items.value.length / 2) * perPage) },
+      scrollTop: { get: () => top },
+    })
+    page.scroller = scroller
+    return { list, asked, page, scrollTo: (t: number) => (top = t), reaches: () => reached }
+  }
+  const settled = async (asked: number[]) => {
+    let before = -1
+    while (before !== asked.length) {
+      before = asked.length
+      await new Promise((r) => setTimeout(r, 150))
+    }
+  }
+
+  afterEach(unmountPages)
+
+  it.each([
+    ['pages that leave its end in view ask for more until the screen is full', 300, 5, [1, 2, 3]],
+    ['a page that fills the screen asks nothing more', 1000, 5, [1]],
+    ['a short list at its last page asks nothing more', 300, 1, [1]],
+  ])('%s', async (_name, perPage, lastPage, pages) => {
+    const { list, asked } = pageWithList(perPage, lastPage)
+    await list.reload('a')
+    await settled(asked)
+    expect(asked).toEqual(pages)
+  })
 })

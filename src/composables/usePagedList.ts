@@ -7,7 +7,11 @@
 // - The page number moves only when its page arrives, so a failed page is asked again by the next
 //   `loadNext` or `retry` (page 1 of the new query when that was the one that failed).
 // - The footer says "loading" only while a page is on its way.
+// - On a page, a page taken in that leaves the page's end in view once drawn counts as
+//   reaching the end (the page's reach-bottom runs), so a list too short to scroll still asks
+//   for more.
 import { shallowRef, type ShallowRef } from 'vue'
+import { usePageEnd } from '@/platform'
 
 export interface PageAnswer<T> {
   items: T[]
@@ -65,6 +69,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const total = shallowRef(0)
   const query = shallowRef<Q | undefined>(options.query)
   let hasQuery = options.query !== undefined
+  const end = usePageEnd()
 
   let generation = 0
   let inFlight = false
@@ -108,6 +113,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
       firstShownBefore = true
     }
     options.onPage?.(rows, target, q)
+    end.pageTaken()
   }
 
   function reload(next: Q, opts: ReloadOptions = {}): Promise<void> {

@@ -2,20 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { style, wxml } from './sharePosterTemplate'
 
 describe('SharePosterTemplate', () => {
-  it.each<[number, number]>([
-    [4, 25],
-    [5, 20],
-    [1, 100],
+  it.each<[number, number, number]>([
+    [1, 100, 20],
+    [4, 25, 20],
+    [5, 20, 20],
+    // Longer texts: the characters shrink with their lines instead of overlapping.
+    [6, 100 / 6, 100 / 6],
+    [10, 10, 10],
+    // "北京青禾大学附属医院康复中心", a long hospital name
+    [14, 100 / 14, 100 / 14],
     // No text: no line height, rather than an infinite one.
-    [0, 0],
-  ])('a text of %i characters gets a line height of %d', (length, lineHeight) => {
-    expect(style(length).text2).toMatchObject({
-      left: 28,
-      top: 20,
-      width: 20,
-      fontSize: 20,
-      lineHeight,
-    })
+    [0, 0, 0],
+  ])('a text of %i characters: line height %d, font size %d', (length, lineHeight, fontSize) => {
+    const text2 = style(length).text2
+    expect(text2).toMatchObject({ left: 28, top: 20, width: 20, height: 300 })
+    expect(text2.lineHeight).toBeCloseTo(lineHeight)
+    expect(text2.fontSize).toBeCloseTo(fontSize)
   })
 
   it('lays out background, QR code and text in that order', () => {

@@ -39,11 +39,16 @@ export function wxml(text: string, qrPath: string): PosterLayout {
   }
 }
 
+const TEXT2_FONT_SIZE = 20
+
 /**
  * The boxes of the poster in its own units. The text's lines always span 100 units; a text
  * of no characters gets no line height (and draws nothing) instead of a division by zero.
+ * Beyond five characters the lines are lower than 20 units, so the font shrinks with them:
+ * characters taller than their line would overlap their neighbours.
  */
 export function style(length: number): PosterStyle {
+  const lineHeight = length > 0 ? 100 / length : 0
   return {
     container: {
       position: 'absolute',
@@ -68,9 +73,9 @@ export function style(length: number): PosterStyle {
       top: 20,
       width: 20,
       height: 300,
-      fontSize: 20,
+      fontSize: Math.min(TEXT2_FONT_SIZE, lineHeight),
       color: colours.posterInk,
-      lineHeight: length > 0 ? 100 / length : 0,
+      lineHeight,
     },
   }
 }

@@ -1,5 +1,6 @@
-// Customer-service chat lives in the WeChat messenger; a browser has none, so every chat
-// control says where to find it.
+// The messenger stand-in: customer-service chat, sharing to a chat and other mini-programs
+// live in the WeChat messenger; a browser has none, so every control that leads there says
+// where to find it instead of doing nothing.
 import { settings } from '@/settings'
 import { isMessenger, openExternal } from './runtime'
 import { showToast } from './ui'
@@ -17,5 +18,12 @@ export function openCustomerService(): void {
     openExternal(settings.serviceChatUrl)
     return
   }
+  showMessengerOnly()
+}
+
+/** Shares the current page to a messenger chat. Outside the messenger: the notice. */
+export function shareToMessengerChat(): void {
+  // Inside the messenger its own share button answers the tap; nothing to do here.
+  if (isMessenger()) return
   showMessengerOnly()
 }

@@ -1,5 +1,10 @@
 // The clipboard. The asynchronous clipboard API needs a secure context and the page's focus;
 // where it is missing or refuses, a hidden textarea and the copy command do the job.
+// Like the phone platforms, the copy itself tells the user how it went, so pages add nothing.
+import { showToast } from './ui'
+
+export const COPIED_NOTICE = '内容已复制'
+export const COPY_FAILED_NOTICE = '复制失败'
 
 function copyWithTextarea(text: string): boolean {
   const area = document.createElement('textarea')
@@ -25,16 +30,28 @@ function copyWithTextarea(text: string): boolean {
   return ok
 }
 
-/** Puts the text on the clipboard; rejects when neither way could copy it. */
-export async function setClipboardData(text: string): Promise<void> {
+async function copy(text: string): Promise<boolean> {
   const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
   if (clipboard?.writeText) {
     try {
       await clipboard.writeText(text)
-      return
+      return true
     } catch {
       // Refused (no focus, no permission): try the old way below.
     }
   }
-  if (!copyWithTextarea(text)) throw new Error('clipboard unavailable')
+  return copyWithTextarea(text)
+}
+
+/**
+ * Puts the text on the clipboard and says so ("内容已复制"); says "复制失败" and rejects when
+ * neither way could copy it.
+ */
+export async function setClipboardData(text: string): Promise<void> {
+  if (await copy(text)) {
+    showToast({ title: COPIED_NOTICE, icon: 'none', duration: 1500 })
+    return
+  }
+  showToast({ title: COPY_FAILED_NOTICE, icon: 'none', duration: 1500 })
+  throw new Error('clipboard unavailable')
 }

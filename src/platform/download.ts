@@ -20,7 +20,14 @@ export interface DownloadOptions {
   /** Folder-like prefix of the local name, e.g. "_doc/update/". */
   folder?: string
   onProgress?: (progress: DownloadProgress) => void
+  /** Stops the download; it then resolves as one that got no answer. */
+  signal?: AbortSignal
 }
+
+/** The app's network time-out: a download that gets nothing for this long has failed. */
+export const DOWNLOAD_TIMEOUT_MS = 60_000
+
+class Stopped extends Error {}
 
 // Downloaded files live for this app run only, keyed by their local name.
 const files = new Map<string, Blob>()
@@ -55,35 +62,71 @@ function uniqueName(folder: string, name: string): string {
  * the local name of the saved file; reports progress for every piece that arrives.
  */
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+  const none = { statusCode: 0, fileName: '' }
+  if (options.signal?.aborted) return none
+  // Each wait for the server (the answer, every piece) is raced against the time-out, which
+  // starts again whenever something arrives; a stall or a stop also drops the connection.
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let giveUp: (err: Error) => void = () => {}
+  const stop = () => giveUp(new Stopped())
+  options.signal?.addEventListener('abort', stop)
+  const waitFor = <T>(work: Promise<T>): Promise<T> => {
+    clearTimeout(timer)
+    if (options.signal?.aborted) {
+      abort.abort()
+      return Promise.reject(new Stopped())
+    }
+    const stalled = new Promise<never>((_resolve, reject) => {
+      giveUp = (err) => {
+        abort.abort()
+        reject(err)
+      }
+      timer = setTimeout(stop, DOWNLOAD_TIMEOUT_MS)
+    })
+    // A failure of the losing side is of no interest once the race is decided.
+    work.catch(() => undefined)
+    return Promise.race([work, stalled])
+  }
+  const done = () => {
+    clearTimeout(timer)
+    options.signal?.removeEventListener('abort', stop)
+  }
+
   let res: Response
   try {
-    res = await fetch(options.url, { method: 'GET' })
+    res = await waitFor(fetch(options.url, { method: 'GET', signal: abort.signal }))
   } catch {
-    return { statusCode: 0, fileName: '' }
+    done()
+    return none
   }
   if (res.status !== 200) {
-    void res.body?.cancel()
+    done()
+    void res.body?.cancel().catch(() => undefined)
     return { statusCode: res.status, fileName: '' }
   }
   const total = Number(res.headers.get('Content-Length')) || 0
   const chunks: Uint8Array[] = []
   let received = 0
+  const reader = res.body?.getReader()
   try {
-    if (res.body) {
-      const reader = res.body.getReader()
+    if (reader) {
       for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
+        const { done: end, value } = await waitFor(reader.read())
+        if (end) break
         chunks.push(value)
         received += value.byteLength
         options.onProgress?.({ receivedBytes: received, totalBytes: total })
       }
     } else {
-      chunks.push(new Uint8Array(await res.arrayBuffer()))
+      chunks.push(new Uint8Array(await waitFor(res.arrayBuffer())))
     }
   } catch {
-    // The connection broke off mid-file: nothing usable was saved.
-    return { statusCode: 0, fileName: '' }
+    // The connection broke off mid-file, went quiet or was stopped: nothing usable was saved.
+    void reader?.cancel().catch(() => undefined)
+    return none
+  } finally {
+    done()
   }
   const type = res.headers.get('Content-Type') ?? 'application/octet-stream'
   const fileName = uniqueName(options.folder ?? '', baseName(res.url || options.url))

@@ -31,11 +31,17 @@ export {
   usePageInstance,
   usePageAlive,
   usePageFailure,
+  usePageEnd,
 } from './lifecycle'
 export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
 export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
-export { openCustomerService, showMessengerOnly, MESSENGER_ONLY_TEXT } from './chat'
+export {
+  openCustomerService,
+  shareToMessengerChat,
+  showMessengerOnly,
+  MESSENGER_ONLY_TEXT,
+} from './chat'
 export { previewImage, type PreviewImageOptions } from './pictures'
 export { chooseImage, uploadFile, type UploadFileOptions, type UploadFileResult } from './upload'
 export { parseMarkup } from './markup'
@@ -54,6 +60,7 @@ export {
   hideToast,
   showLoading,
   hideLoading,
+  onLoadingReleased,
   showModal,
   showActionSheet,
   showLinkSheet,

@@ -1,6 +1,6 @@
 // Page lifecycle hooks for <script setup>. A page (or any component inside it) registers
 // its hooks during setup; the page stack calls them.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import {
   clearPageFailure,
   registerHook,
@@ -9,6 +9,7 @@ import {
   type PageInstance,
 } from './navigation'
 import type { PageQuery } from './query'
+import { listPageTaken, resetReachBottom } from './reachBottom'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -54,5 +55,18 @@ export function usePageFailure(): { show: (retry: () => void) => void; clear: ()
   return {
     show: (retry) => inst && showPageFailure(inst, retry),
     clear: () => inst && clearPageFailure(inst),
+  }
+}
+
+/**
+ * The calling page's end, for a list on it: `restart()` when the list starts over (its end is
+ * not reached yet), `pageTaken()` when a page joined it (once drawn, an end still in view
+ * counts as reaching it). Outside a page both do nothing.
+ */
+export function usePageEnd(): { restart: () => void; pageTaken: () => void } {
+  const inst = getCurrentInstance() ? usePageInstance() : undefined
+  return {
+    restart: () => resetReachBottom(inst),
+    pageTaken: () => listPageTaken(inst),
   }
 }

@@ -274,6 +274,61 @@ describe('address at once', () => {
   })
 })
 
+describe('an address typed into the tab', () => {
+  beforeEach(async () => {
+    sessionStorage.clear()
+    window.history.replaceState(null, '', '/#/pages/index/index')
+    await startNavigation({ history: true })
+    await navigateTo('/pages/leaderboard/leaderboard?id=101')
+    await flush()
+    log.length = 0
+  })
+
+  // What the browser does when the user types a new hash: a new entry without state.
+  function type(hash: string) {
+    window.history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+  const paths = () => stack.map((p) => p.path + (p.search ? '?' + p.search : ''))
+
+  it.each([
+    [
+      'another page',
+      '#/pages/doctorDetail/doctorDetail?id=7',
+      'pages/doctorDetail/doctorDetail?id=7',
+    ],
+    [
+      'the same page with another query',
+      '#/pages/leaderboard/leaderboard?id=106',
+      'pages/leaderboard/leaderboard?id=106',
+    ],
+  ])('opens %s over the current one, and back returns', async (_name, hash, opened) => {
+    type(hash)
+    await flush()
+    expect(paths()).toEqual(['pages/index/index', 'pages/leaderboard/leaderboard?id=101', opened])
+    expect(window.location.hash).toBe(hash)
+    expect(window.history.state).toEqual({ depth: 2 })
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }))
+    await flush()
+    expect(paths()).toEqual(['pages/index/index', 'pages/leaderboard/leaderboard?id=101'])
+  })
+
+  it('keeps the page shown and its address for an address that is no page', async () => {
+    type('#/pages/nowhere/nowhere')
+    await flush()
+    expect(paths()).toEqual(['pages/index/index', 'pages/leaderboard/leaderboard?id=101'])
+    expect(log).toEqual([])
+    expect(window.location.hash).toBe('#/pages/leaderboard/leaderboard?id=101')
+  })
+
+  it('switches to a tab page as the tab bar does', async () => {
+    type('#/pages/TCMHall/TCMHall')
+    await flush()
+    expect(paths()).toEqual(['pages/TCMHall/TCMHall'])
+  })
+})
+
 describe('the stack kept for a reload', () => {
   const now = Date.UTC(2026, 0, 1)
   const entry = (over: Record<string, unknown> = {}) =>

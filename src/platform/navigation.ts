@@ -71,17 +71,39 @@ function runBeforeHooks(op: NavigationOp, options: NavigationOptions): void {
   }
 }
 
+// The page whose hooks are running: what a page puts up from a hook belongs to it.
+let hookPage: PageInstance | undefined
+const unloadListeners = new Set<(inst: PageInstance) => void>()
+
 export function callHook(inst: PageInstance, name: HookName, ...args: unknown[]): unknown {
   let result: unknown
-  for (const fn of inst.hooks.get(name) ?? []) {
-    try {
-      const r = (fn as (...a: unknown[]) => unknown)(...args)
-      if (r !== undefined) result = r
-    } catch (err) {
-      console.error(`[page ${inst.path}] ${name} hook failed`, err)
+  const outer = hookPage
+  hookPage = inst
+  try {
+    for (const fn of inst.hooks.get(name) ?? []) {
+      try {
+        const r = (fn as (...a: unknown[]) => unknown)(...args)
+        if (r !== undefined) result = r
+      } catch (err) {
+        console.error(`[page ${inst.path}] ${name} hook failed`, err)
+      }
     }
+  } finally {
+    hookPage = outer
   }
+  if (name === 'unload') for (const fn of unloadListeners) fn(inst)
   return result
+}
+
+/** The page that something shown now belongs to: the one whose hook runs, else the top one. */
+export function activePage(): PageInstance | undefined {
+  return hookPage ?? topPage()
+}
+
+/** Runs `fn` after the unload hooks of every page that goes; answers the way to stop. */
+export function onAnyPageUnload(fn: (inst: PageInstance) => void): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
 }
 
 export function registerHook(inst: PageInstance, name: HookName, fn: AnyHook): void {
@@ -216,7 +238,10 @@ export async function navigateTo(options: NavigationOptions | string): Promise<v
   if (t.route.isTab) return fail('navigateTo', `"${t.path}" is a tab page; use switchTab`)
   // The address moves with the tap, before the page's chunk has loaded, so a browser back
   // right away returns to the page the user saw (and the opening is called off).
-  const entry = history.pushPending(hashOfTarget(t))
+  await openOver(t, history.pushPending(hashOfTarget(t)))
+}
+
+async function openOver(t: Target, entry: number): Promise<void> {
   let inst: PageInstance
   try {
     inst = await load('navigateTo', t)
@@ -418,13 +443,17 @@ const history = {
     }
     saveStack()
   },
-  /** Shows the address of a page being opened over the top one; answers its ticket. */
-  pushPending(hash: string): number {
+  /**
+   * Shows the address of a page being opened over the top one; answers its ticket. With
+   * `adopt` the browser has already made the entry (an address typed by the user).
+   */
+  pushPending(hash: string, adopt = false): number {
     const ticket = this.nextPending++
     if (!this.enabled) return ticket
     this.pending.push(ticket)
     this.depth += 1
-    window.history.pushState({ depth: this.depth }, '', hash)
+    if (adopt) window.history.replaceState({ depth: this.depth }, '', hash)
+    else window.history.pushState({ depth: this.depth }, '', hash)
     return ticket
   },
   /** The page has loaded: true when its opening still stands (no back came meanwhile). */
@@ -443,17 +472,27 @@ const history = {
     this.pending.splice(i, 1)
     this.sync()
   },
+  /** Counts an entry the browser made (a typed address) as one step over the top page. */
+  adoptEntry(): void {
+    this.depth += 1
+    window.history.replaceState({ depth: this.depth }, '', window.location.href)
+  },
   /** The address of a page that will replace the top one. */
   showEarly(hash: string): void {
     if (!this.enabled || this.busy) return
     window.history.replaceState({ depth: this.depth }, '', hash)
   },
   onPop(event: PopStateEvent): void {
-    const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
+    const known = typeof event.state?.depth === 'number'
+    const depth = known ? (event.state.depth as number) : 0
     if (this.busy) {
       this.busy = false
       this.depth = depth
       this.sync()
+      return
+    }
+    if (!known) {
+      addressTyped()
       return
     }
     if (depth < this.depth) {
@@ -604,6 +643,33 @@ export async function startNavigation(opts: { history: boolean }): Promise<void>
 
 function onPopState(event: PopStateEvent): void {
   history.onPop(event)
+}
+
+// An entry without our state is an address the user typed or pasted into the tab: the
+// browser has already made it an entry of its own. A page of the app opens over the one
+// shown, so back returns to it; anything else leaves the page shown and takes its address.
+function addressTyped(): void {
+  const top = topPage()
+  const url = deepLinkFromLocation()
+  if (top && url && !sameAddress(window.location.hash, hashOf(top))) {
+    let t: Target | undefined
+    try {
+      t = resolveTarget(url, 'address')
+    } catch {
+      t = undefined
+    }
+    if (t && !t.route.isTab) {
+      openOver(t, history.pushPending(hashOfTarget(t), true)).catch(() => undefined)
+      return
+    }
+    if (t) {
+      // Opening a tab clears the pages over it, as a tap on the tab bar does.
+      history.adoptEntry()
+      tapTab(t.path).catch(() => undefined)
+      return
+    }
+  }
+  if (top) window.history.replaceState({ depth: history.depth }, '', hashOf(top))
 }
 
 function onVisibility(): void {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { resetUiForTests, showLoading, showToast } from './ui'
+import { markRaw } from 'vue'
+import { callHook, registerHook, type PageInstance } from './navigation'
+import { globalData, myshowLoading, resetAppForTests } from '@/common/app'
 
 afterEach(() => {
   resetUiForTests()
@@ -15,5 +18,59 @@ describe('toast and loading indicator', () => {
     await nextTick()
     await nextTick()
     expect(document.querySelector('.van-toast')?.textContent).toContain('未获得定位权限')
+  })
+})
+
+// Long enough for the indicator's fade to have run to its end.
+const settle = async () => {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 150))
+}
+
+function page(id: number): PageInstance {
+  return markRaw({
+    id,
+    hooks: new Map(),
+    state: 'shown',
+    path: `p${id}`,
+  } as unknown as PageInstance)
+}
+
+const indicatorShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
+    (el) => el.style.display !== 'none',
+  )
+
+describe('an indicator goes with the page that showed it', () => {
+  it.each([
+    ['the platform indicator', () => showLoading({ title: '加载中' })],
+    ['the counted indicator', () => myshowLoading({ title: '加载中' })],
+  ])('%s, shown at load, goes when that page unloads and not before', async (_name, show) => {
+    resetAppForTests()
+    const below = page(1)
+    const shower = page(2)
+    registerHook(shower, 'load', show)
+    callHook(shower, 'load')
+    await settle()
+    expect(indicatorShown()).toBe(true)
+    callHook(below, 'unload')
+    await settle()
+    expect(indicatorShown()).toBe(true)
+    callHook(shower, 'unload')
+    await settle()
+    expect(indicatorShown()).toBe(false)
+    expect(globalData.loading).toBe(0)
+  })
+
+  it('stays when a later page has shown it again', async () => {
+    const first = page(1)
+    const second = page(2)
+    registerHook(first, 'load', () => showLoading({ title: '加载中' }))
+    registerHook(second, 'load', () => showLoading({ title: '查询中' }))
+    callHook(first, 'load')
+    callHook(second, 'load')
+    callHook(first, 'unload')
+    await settle()
+    expect(indicatorShown()).toBe(true)
   })
 })

@@ -7,6 +7,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
+import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
@@ -21,6 +22,22 @@ export interface ToastOptions {
 }
 
 let loadingToast: ToastWrapperInstance | undefined
+// The page that put the indicator up: it goes with that page, whatever the page's own code
+// still waits for, so it can never be left over the page below.
+let loadingOwner: PageInstance | undefined
+const releaseListeners = new Set<() => void>()
+
+onAnyPageUnload((inst) => {
+  if (!loadingToast || loadingOwner !== inst) return
+  hideLoading()
+  for (const fn of releaseListeners) fn()
+})
+
+/** Runs `fn` whenever the indicator went with the page that showed it. */
+export function onLoadingReleased(fn: () => void): () => void {
+  releaseListeners.add(fn)
+  return () => releaseListeners.delete(fn)
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
@@ -55,18 +72,21 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     forbidClick: options.mask ?? false,
   })
+  loadingOwner = activePage()
 }
 
 export function hideLoading(): void {
   if (!loadingToast) return
   loadingToast.close()
   loadingToast = undefined
+  loadingOwner = undefined
 }
 
 /** Tests: forgets every toast, so one drawn into a cleared document is not patched again. */
 export function resetUiForTests(): void {
   closeToast(true)
   loadingToast = undefined
+  loadingOwner = undefined
 }
 
 export interface ModalOptions {

@@ -8,6 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: vi.fn(),
   open: vi.fn(async () => true),
+  launchMiniProgram: vi.fn(async () => false),
   showActionSheet: vi.fn(async ({ itemList }: { itemList: string[] }) => {
     platform.sheets.push(itemList)
     const next = platform.sheetAnswers.shift()
@@ -17,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { flushPromises } from '@vue/test-utils'
-import { getStorageSync, open, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, launchMiniProgram, open, setStorageSync, showToast } from '@/platform'
 import type { FilterRule, FilterRuleSet, MainSearchRequest } from '@/common/types'
 import { createFilterSearch, type FilterSearchEnv } from './useFilterSearch'
 
@@ -444,13 +445,23 @@ describe('the hospital box', () => {
 })
 
 describe('handlers named by the server', () => {
-  it('only the three known names run; any other does nothing', async () => {
+  it('only the known names run; any other does nothing', async () => {
     const f = fake({ search: rows(1) })
     const fs = createFilterSearch(f.env)
-    expect(fs.dispatch({ function: 'openMiniProgram' })).toBe(false)
+    expect(fs.dispatch({ function: 'openFullVersion' })).toBe(false)
     expect(fs.dispatch({ function: 'constructor' })).toBe(false)
     expect(fs.dispatch({})).toBe(false)
     await flushPromises()
+    expect(f.sent).toEqual([])
+    expect(f.logs).toEqual([])
+  })
+
+  it('openMiniProgram hands the row to the messenger, without a log or a search', async () => {
+    const f = fake({ search: rows(1) })
+    const fs = createFilterSearch(f.env)
+    expect(fs.dispatch({ function: 'openMiniProgram', appId: 'wx1', path: 'pages/a' })).toBe(true)
+    await flushPromises()
+    expect(launchMiniProgram).toHaveBeenCalledWith({ appId: 'wx1', path: 'pages/a' })
     expect(f.sent).toEqual([])
     expect(f.logs).toEqual([])
   })

@@ -2,7 +2,7 @@
 // number of filters and a hospital text, searched through the main-search service; the answer
 // is shown four rows at a time.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { open, pagePath, showToast } from '@/platform'
+import { launchMiniProgram, open, pagePath, showToast } from '@/platform'
 import type {
   FilterRule,
   FilterRuleSet,
@@ -61,6 +61,7 @@ export const HANDLER_NAMES = [
   'buttonList_shareDirect',
   'buttonList_flag',
   'bigimg_navigation',
+  'openMiniProgram',
 ] as const
 export type HandlerName = (typeof HANDLER_NAMES)[number]
 export const isHandlerName = (name: unknown): name is HandlerName =>
@@ -361,6 +362,11 @@ export function createFilterSearch(env: FilterSearchEnv) {
       const target = isRecord(data.options) ? data.options : {}
       if (typeof target.url !== 'string' || target.url === '') return
       void open(pagePath(target.url, navigationParams(target.parameter)))
+    },
+    // "在微信中打开完整版": the full app lives in the messenger, which says where to find it.
+    openMiniProgram(data) {
+      const text = (v: unknown) => (typeof v === 'string' ? v : '')
+      void launchMiniProgram({ appId: text(data.appId), path: text(data.path) || undefined })
     },
   }
 

@@ -41,7 +41,9 @@ describe('PageHeader', () => {
     ['auto on a page above another', 'auto', false, '返回', 'back'],
     ['auto on the first page', 'auto', true, '首页', 'back'],
     ['forced home above another page', 'home', false, '首页', 'reLaunch'],
-    ['forced back on the first page', 'back', true, '返回', 'back'],
+    // Opened by its address: home, whatever the page asked for.
+    ['forced back on the first page', 'back', true, '首页', 'back'],
+    ['none on the first page', 'none', true, '首页', 'back'],
     ['none', 'none', false, null, null],
   ])('%s', async (_name, nav, first, label, action) => {
     const wrapper = mountHeader({ nav }, first)

@@ -143,6 +143,43 @@ describe('update page', () => {
     expect(paths()).toEqual(['pages/index/index'])
   })
 
+  describe('while the package hangs on its way', () => {
+    const hanging = (newest: typeof NEWEST) => async (input?: unknown, init?: RequestInit) =>
+      String(input).endsWith('.apk')
+        ? new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () =>
+              reject(new DOMException('', 'AbortError')),
+            ),
+          )
+        : new Response(JSON.stringify({ data: newest }))
+    const toast = () => document.querySelector('.van-toast--text')?.textContent ?? ''
+
+    it('an optional update can be closed, and its download stops', async () => {
+      await openUpdatePage(hanging(NEWEST))
+      button('立即更新')!.click()
+      await flush()
+      expect(top()!.querySelector('.upgrade-progress__text')?.textContent?.trim()).toBe('下载中...')
+      button('关闭')!.click()
+      await flush()
+      expect(paths()).toEqual(['pages/index/index'])
+      const [, init] = fetchMock.mock.calls.find(([u]) => String(u).endsWith('.apk'))!
+      expect((init as RequestInit).signal?.aborted).toBe(true)
+      expect(toast()).not.toContain('下载失败')
+    })
+
+    it('a minute without progress fails it with "下载失败" and offers "立即更新" again', async () => {
+      await openUpdatePage(hanging({ ...NEWEST, forceUpdateVersionNo: '2023120101' }))
+      button('立即更新')!.click()
+      await flush()
+      expect(button('关闭')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(60_000)
+      await flush()
+      expect(toast()).toContain('下载失败')
+      expect(button('立即更新')).toBeDefined()
+      expect(button('关闭')).toBeDefined()
+    })
+  })
+
   describe('once the package is handed over', () => {
     async function downloadToTheEnd(newest: typeof NEWEST) {
       const urls = URL as unknown as Record<string, unknown>

@@ -12,21 +12,24 @@ export function progressText(percent: number | undefined): string {
 
 /**
  * Downloads the package, reporting whole percentages while data comes in and the size is
- * known. Resolves with the package's local file name; fails with "fail" on any status but 200.
+ * known. Resolves with the package's local file name; fails with "fail" on any status but 200
+ * and when nothing arrives for a minute. A download stopped through `signal` fails silently.
  */
 export async function downloadApp(
   url: string,
   onProgress: (percent: number) => void,
+  signal?: AbortSignal,
 ): Promise<string> {
   const result = await downloadFile({
     url,
     folder: UPDATE_FOLDER,
+    signal,
     onProgress: ({ receivedBytes, totalBytes }) => {
       if (totalBytes > 0) onProgress(Math.floor((100 * receivedBytes) / totalBytes))
     },
   })
   if (result.statusCode !== 200) {
-    showToast({ title: '下载失败', icon: 'none', duration: 1500 })
+    if (!signal?.aborted) showToast({ title: '下载失败', icon: 'none', duration: 1500 })
     throw 'fail'
   }
   return result.fileName

@@ -77,23 +77,35 @@ describe('the share poster', () => {
   it.each<[string, Record<string, unknown>]>([
     ['no filter search was opened', {}],
     ['the search has no poster text', search('', ['医院等级_三级甲等'])],
-  ])('nothing is made when %s', async (_n, homeData) => {
+  ])('nothing is made when %s: the page says so and offers no save', async (_n, homeData) => {
     const { wrapper, show } = await openPoster(homeData)
     expect(mainSearch).not.toHaveBeenCalled()
     expect(show).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="share-poster"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('当前查询没有可分享的内容')
+    expect(wrapper.find('.share-code__save').exists()).toBe(false)
   })
 
   it.each<[string, () => void]>([
     ['the share log fails', () => (fakes.insert = undefined)],
     ['the drawing fails', () => (fakes.drawFails = true)],
-  ])('"生成中" goes away when %s, and no poster shows', async (_n, fail) => {
-    fail()
-    const { wrapper, show, hide } = await openPoster(search('肺癌'))
-    expect(show).toHaveBeenCalledTimes(1)
-    expect(hide).toHaveBeenCalledTimes(1)
-    expect(wrapper.find('[data-test="share-poster"]').exists()).toBe(false)
-  })
+  ])(
+    '"生成中" goes away when %s; no poster, no save, and a retry that makes it',
+    async (_n, fail) => {
+      fail()
+      const { wrapper, show, hide } = await openPoster(search('肺癌'))
+      expect(show).toHaveBeenCalledTimes(1)
+      expect(hide).toHaveBeenCalledTimes(1)
+      expect(wrapper.find('[data-test="share-poster"]').exists()).toBe(false)
+      expect(wrapper.find('.share-code__save').exists()).toBe(false)
+      fakes.insert = { _id: 'sl-9' }
+      fakes.drawFails = false
+      await wrapper.get('.share-code__retry').trigger('click')
+      await settle()
+      expect(wrapper.get('[data-test="share-poster"]').attributes('src')).toBe('blob:poster')
+      expect(wrapper.find('.share-code__save').exists()).toBe(true)
+    },
+  )
 })
 
 describe('保存图片', () => {
@@ -112,13 +124,5 @@ describe('保存图片', () => {
     await settle()
     expect(saveImageToPhotosAlbum).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请在设置中开启相册权限', icon: 'none' })
-  })
-
-  it('with no poster drawn: nothing saved and no message', async () => {
-    const { wrapper } = await openPoster({})
-    await wrapper.get('.share-code__save').trigger('click')
-    await settle()
-    expect(saveImageToPhotosAlbum).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,0 +1,65 @@
+// The page's reach-bottom: a page is told once each time its end comes within the route's
+// distance, whether a scroll brought it there or a list's page, once drawn, still leaves the
+// end in view (a list that does not fill the screen can never be scrolled to its end).
+import { callHook, type PageInstance } from './navigation'
+
+const reached = new WeakMap<PageInstance, boolean>()
+const drawing = new WeakSet<PageInstance>()
+
+const nextFrame: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => requestAnimationFrame(fn)
+    : (fn) => setTimeout(fn, 16)
+
+// Lists draw their cards a few a frame; a page counts as drawn once the height stood still.
+const STILL_FRAMES = 2
+const MAX_FRAMES = 120
+
+/** Whether the end is within the route's distance; undefined while the page is not on screen. */
+function endInView(inst: PageInstance): boolean | undefined {
+  const el = inst.scroller
+  if (!el || inst.state !== 'shown' || el.clientHeight <= 0) return undefined
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= inst.route.style.onReachBottomDistance
+}
+
+function look(inst: PageInstance, always: boolean): void {
+  const near = endInView(inst)
+  if (near === undefined) return
+  if (near && (always || !reached.get(inst))) callHook(inst, 'reachBottom')
+  reached.set(inst, near)
+}
+
+/** The page was scrolled. */
+export function pageScrolled(inst: PageInstance): void {
+  look(inst, false)
+}
+
+/** A list of the page starts over: its end has not been reached. */
+export function resetReachBottom(inst: PageInstance | undefined): void {
+  if (inst) reached.set(inst, false)
+}
+
+/**
+ * A page of a list was taken in: once it is drawn, an end still in view counts as reaching it,
+ * also when it was in view before the page came.
+ */
+export function listPageTaken(inst: PageInstance | undefined): void {
+  if (!inst || drawing.has(inst)) return
+  drawing.add(inst)
+  let height = -1
+  let still = 0
+  let frames = 0
+  const step = () => {
+    const h = inst.scroller?.scrollHeight ?? 0
+    still = h === height ? still + 1 : 0
+    height = h
+    frames += 1
+    if (inst.state !== 'unloaded' && still < STILL_FRAMES && frames < MAX_FRAMES) {
+      nextFrame(step)
+      return
+    }
+    drawing.delete(inst)
+    look(inst, true)
+  }
+  nextFrame(step)
+}
