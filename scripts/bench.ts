@@ -144,7 +144,13 @@ function serve(assets: Map<string, Asset>): Promise<Server> {
 
 async function startStandIn(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(API_PORT), STANDIN_APP_ORIGINS: APP },
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(API_PORT),
+      // Beside its API port, as every run's: never the upload port of \`npm start\` or a test run.
+      STANDIN_UPLOAD_PORT: String(API_PORT + 10000),
+      STANDIN_APP_ORIGINS: APP,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
