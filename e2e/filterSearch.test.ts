@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, idle, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, standIn, watchPolicyViolations, type RecordedRequest } from './support'
 import { catchDialler, dialled } from './phone'
 
 // The filter-search home against the stand-in: saved searches from the address, the department
@@ -248,6 +248,7 @@ test('the results page keeps the configured chips after a filter search changed 
 test('the poster row makes a poster of the search; its QR address repeats the search', async ({
   page,
 }) => {
+  const violations = await watchPolicyViolations(page)
   await open(page, { inputValue: '肺癌' })
   await expect(rows(page).first()).toBeVisible()
   await page.locator('[data-test="fs-html"]', { hasText: '分享这次查询' }).click()
@@ -279,6 +280,8 @@ test('the poster row makes a poster of the search; its QR address repeats the se
   await page.getByRole('button', { name: '保存图片' }).click()
   expect((await download).suggestedFilename()).toBe('share-poster.png')
   await expect(page.getByText('保存成功')).toBeVisible()
+  // Drawing, showing and saving the poster stay within the page's security policy.
+  expect(violations).toEqual([])
 
   // The stand-in numbers share logs after its two seeded ones; the QR address carries that id.
   await page.goto('about:blank')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { agreeBeforehand, catchDialler, dialled } from './phone'
-import { test, expect, settle, standIn } from './support'
+import { test, expect, settle, standIn, watchPolicyViolations } from './support'
 import { SWEPT_ROUTES, deepLink, type SweptRoute } from './sweepRoutes'
 
 // Hostile server texts on every route: every text the stand-in sends carries, in turn, a
@@ -56,6 +56,8 @@ for (const route of SWEPT_ROUTES) {
         localStorage.setItem('helantu:userinfo', JSON.stringify({ id: 1, nick_name: '岚小禾' }))
       }, token)
     }
+    // Markup drawn raw would meet the security policy, which reports what it refused.
+    const violations = await watchPolicyViolations(page)
     let shownAsText = 0
     for (const [name, markup] of PAYLOADS) {
       current = name
@@ -109,6 +111,7 @@ for (const route of SWEPT_ROUTES) {
     if (route.showsServerText !== false && (await standIn.requests()).length && !shownAsText) {
       problems.push('no plain field showed the text as it came')
     }
+    for (const v of violations) problems.push(`policy violation: ${v}`)
     expect(problems).toEqual([])
   })
 }

@@ -173,3 +173,25 @@ export async function still(page: Page): Promise<void> {
       .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
   )
 }
+
+/**
+ * Collects every content-security-policy violation of the page, in each document it loads
+ * from now on, as "directive blocked-address" texts. Chromium also reports an event handler or
+ * style attribute of server markup that is only being read (parsed inertly by the sanitiser or
+ * the text reader, where nothing runs or is drawn), against the document rather than an
+ * element of the page: the policy refusing it is what it is for, so those reports are left out.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void seen.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (e.effectiveDirective.endsWith('-src-attr') && e.target === document) return
+      const report = (window as unknown as { __policyViolation?: (t: string) => void })
+        .__policyViolation
+      const on = e.target instanceof Element ? ` on <${e.target.localName}>` : ''
+      report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}${on} at ${location.href}`)
+    })
+  })
+  return seen
+}

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, settle, standIn, type FaultKind, type RecordedRequest } from './support'
+import {
+  test,
+  expect,
+  settle,
+  standIn,
+  watchPolicyViolations,
+  type FaultKind,
+  type RecordedRequest,
+} from './support'
 import { SWEPT_ROUTES, deepLink, tableGaps, type SweptRoute } from './sweepRoutes'
 
 // Every route, first with normal answers to learn the endpoints its page calls, then one
@@ -171,6 +179,8 @@ for (const route of SWEPT_ROUTES) {
   test(`no server fault breaks ${route.path}`, async ({ page }) => {
     test.setTimeout(240_000)
     const w = watch(page)
+    // The page's security policy holds through every open, reload, return and fault.
+    const violations = await watchPolicyViolations(page)
     await page.addInitScript(recordToasts)
     if (route.login) {
       await page.addInitScript((t) => {
@@ -252,5 +262,6 @@ for (const route of SWEPT_ROUTES) {
       }
     }
     expect(findings).toEqual([])
+    expect(violations).toEqual([])
   })
 }

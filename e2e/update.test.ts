@@ -146,14 +146,20 @@ test.describe('update page on an Android phone', () => {
     await expect(upgrade(page)).toHaveCount(1)
   })
 
-  test('"下载链接不存在" for an empty address', async ({ page }) => {
-    await standIn.settings({ update: { downloadURL: '' } })
-    await page.goto(UPDATE_ROUTE)
-    await page.getByRole('button', { name: '立即更新' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('下载链接不存在')
-    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
-    expect(await standIn.requests('.apk')).toHaveLength(0)
-  })
+  for (const [name, downloadURL] of [
+    ['an empty address', ''],
+    ['a javascript: address', 'javascript:window.__ran=1'],
+    ['a path into the app', '/update/helantu-2.9.0.apk'],
+  ]) {
+    test(`"下载链接不存在" for ${name}`, async ({ page }) => {
+      await standIn.settings({ update: { downloadURL } })
+      await page.goto(UPDATE_ROUTE)
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText('下载链接不存在')
+      await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+      expect(await standIn.requests('.apk')).toHaveLength(0)
+    })
+  }
 
   test('"下载失败" for a 404, then the download can be closed or started again', async ({
     page,

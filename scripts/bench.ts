@@ -14,11 +14,14 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test'
+import { HOSTING_HEADERS } from '../build/contentSecurityPolicy.ts'
 import { findChromium } from '../e2e/chromium.ts'
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8094)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4094)
 const API = `http://127.0.0.1:${API_PORT}`
+// The stand-in's upload listener, beside its API port as in the end-to-end runs.
+const UPLOAD_PORT = API_PORT + 10000
 const APP = `http://127.0.0.1:${APP_PORT}`
 const OUT = 'dist-bench'
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
@@ -66,6 +69,7 @@ function build(): void {
       ...process.env,
       BUILD_OUT_DIR: OUT,
       VITE_API_ORIGIN: API,
+      VITE_UPLOAD_ORIGIN: `http://127.0.0.1:${UPLOAD_PORT}`,
       VITE_WEB_HOST: API,
       VITE_STATIC_HOST: API,
       VITE_PICTURE_HOST: API,
@@ -122,7 +126,11 @@ function serve(assets: Map<string, Asset>): Promise<Server> {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
     const asset = assets.get(path === '/' ? '/index.html' : path) ?? assets.get('/index.html')!
     const accept = String(req.headers['accept-encoding'] ?? '')
-    const headers: Record<string, string> = { 'content-type': asset.type, vary: 'accept-encoding' }
+    const headers: Record<string, string> = {
+      ...HOSTING_HEADERS,
+      'content-type': asset.type,
+      vary: 'accept-encoding',
+    }
     // Hashed files never change; everything else is checked on every load.
     headers['cache-control'] = path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
@@ -147,8 +155,8 @@ async function startStandIn(): Promise<ChildProcess> {
     env: {
       ...process.env,
       STANDIN_PORT: String(API_PORT),
-      // Beside its API port, as every run's: never the upload port of \`npm start\` or a test run.
-      STANDIN_UPLOAD_PORT: String(API_PORT + 10000),
+      // Beside its API port, as every run's: never the upload port of `npm start` or a test run.
+      STANDIN_UPLOAD_PORT: String(UPLOAD_PORT),
       STANDIN_APP_ORIGINS: APP,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -8,8 +8,9 @@ const STEPS = [
   ['lint'],
   ['typecheck'],
   ['test:unit'],
-  // The end-to-end run makes a build of its own: this one only has to succeed.
-  ['build', '--', '--logLevel', 'warn'],
+  // The end-to-end run makes a build of its own: this one only has to succeed, against the
+  // stand-in (a production build without its addresses stops).
+  ['build:standin', '--', '--logLevel', 'warn'],
   ['test:e2e'],
 ]
 

@@ -144,14 +144,20 @@ async function fetchFile(options: DownloadOptions): Promise<DownloadResult> {
   return { statusCode: 200, fileName }
 }
 
-/** Hands a downloaded package to the browser as a download named after the package. */
-export async function installPackage(fileName: string): Promise<void> {
+/**
+ * Hands a downloaded package to the browser as a download, named after the package unless
+ * the caller names it.
+ */
+export async function installPackage(
+  fileName: string,
+  downloadName = baseName(fileName),
+): Promise<void> {
   const blob = files.get(fileName)
   if (!blob) throw new Error(`no downloaded file ${fileName}`)
   const href = URL.createObjectURL(blob)
   const link = document.createElement('a')
   link.href = href
-  link.download = baseName(fileName)
+  link.download = downloadName
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()

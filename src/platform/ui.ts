@@ -113,7 +113,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#38C59A',
+    confirmButtonColor: 'var(--app-green)',
   }
   const [{ showDialog, showConfirmDialog }] = await loadDialog()
   try {
@@ -218,7 +218,10 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                 options.title
                   ? h(
                       'p',
-                      { style: 'margin:0 0 16px;font-size:14px;color:#646566;line-height:1.5' },
+                      {
+                        style:
+                          'margin:0 0 16px;font-size:14px;color:var(--app-grey-cool-64);line-height:1.5',
+                      },
                       options.title,
                     )
                   : null,
@@ -230,7 +233,7 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                     target: '_blank',
                     rel: 'noopener noreferrer',
                     style:
-                      'display:block;padding:12px;border-radius:22px;color:#fff;font-size:16px;' +
+                      'display:block;padding:12px;border-radius:22px;color:var(--app-white);font-size:16px;' +
                       'text-decoration:none;background:var(--van-primary-color)',
                     onClick: () => finish(),
                   },
@@ -242,7 +245,7 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                     type: 'button',
                     style:
                       'margin-top:8px;width:100%;padding:12px;border:0;background:none;' +
-                      'font-size:15px;color:#969799',
+                      'font-size:15px;color:var(--app-grey-cool-96)',
                     onClick: () => finish(),
                   },
                   '取消',
