@@ -320,6 +320,17 @@ describe('on a page, a list too short to scroll', () => {
     expect(broken.status.value).toBe('error')
   })
 
+  it('a page drawn under a reader already at the end waits for the reader to scroll', async () => {
+    const { list, asked, page, scrollTo } = pageWithList(1000, 5)
+    scrollTo(100_000)
+    await list.reload('a')
+    await settled(asked)
+    expect(asked).toEqual([1])
+    pageScrolled(page)
+    await settled(asked)
+    expect(asked).toEqual([1, 2])
+  })
+
   it('a reload starts its end afresh, also when its page came while the page was hidden', async () => {
     const { list, asked, page, scrollTo, reaches } = pageWithList(1000, 1)
     await list.reload('a')
