@@ -159,8 +159,9 @@ test.describe('a picker that never came shows the error state; "重新加载" br
       await standIn.fault({ match: PICKER, kind: c.kind, msg: c.msg })
       await page.goto(ROUTE)
       const failed = screen(page).locator('.empty-state[data-mode="error"]')
-      await expect(failed).toContainText('网络开小差了，请稍后再试试吧')
-      if (c.msg) await expect(page.getByText(c.msg)).toBeVisible()
+      // A refusal is worded by the server, on screen as in its toast; no answer, by the network.
+      await expect(failed).toContainText(c.msg ?? '网络开小差了，请稍后再试试吧')
+      if (c.msg) await expect(failed).not.toContainText('网络开小差了')
       await expect(screen(page).locator('.disease-picker')).toHaveCount(0)
       await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 2000 })
       if (c.kind === 'drop') {

@@ -147,7 +147,7 @@ test('the address drawer splits at ";" and "；" and opens the map at the server
   await map.close()
 })
 
-test('a doctor without a picture shows the default one; a failed profile changes nothing', async ({
+test("a doctor without a picture shows the default one; a refused profile shows the server's words", async ({
   page,
 }) => {
   await openProfile(page, 'dj0004')
@@ -160,13 +160,17 @@ test('a doctor without a picture shows the default one; a failed profile changes
   await standIn.fault({ match: HOME_PAGE, kind: 'code5', msg: '医生信息维护中' })
   await page.goto(`/#/${PROFILE}?doctorJob=dj0001`)
   await page.reload()
-  await expect(page.getByText('医生信息维护中')).toBeVisible()
-  // The address opened the second profile over the first: both come back, the new one on top.
+  // The address opened the second profile over the first: both come back, the new one on top,
+  // each refused: the error state in the server's words instead of an empty card.
   const top = profile(page).last()
-  await expect(top.locator('.doctor-detail__name')).toHaveText('')
-  await expect(top.getByRole('heading', { name: '就职医院' })).toBeVisible()
-  await expect(top.locator('.doctor-detail__site')).toHaveCount(0)
-  await expect(top.locator('.doctor-detail__badge')).toHaveCount(0)
+  const failed = top.locator('.empty-state[data-mode="error"]')
+  await expect(failed).toContainText('医生信息维护中')
+  await expect(failed).not.toContainText('网络开小差了')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(top.locator('.doctor-detail__name')).toHaveCount(0)
+  await standIn.reset()
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(top.locator('.doctor-detail__name')).toHaveText(/\S/)
 })
 
 test('a profile whose first request gets no answer shows the error state and recovers on "重新加载"', async ({
@@ -233,11 +237,14 @@ test.describe('hospital details', () => {
     await expect(details(page).locator('.hp-details__name')).toHaveText('北京和光医院')
   })
 
-  test('a refused profile keeps the empty card, no error state', async ({ page }) => {
+  test('a refused profile shows the server\'s words with "重新加载"', async ({ page }) => {
     await standIn.fault({ match: HOSPITAL, kind: 'code5', msg: '医院信息维护中' })
     await openDetails(page)
-    await expect(page.getByText('医院信息维护中')).toBeVisible()
-    await expect(details(page).locator('.hp-details__name')).toHaveText('')
-    await expect(details(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    const failed = details(page).locator('.empty-state[data-mode="error"]')
+    await expect(failed).toContainText('医院信息维护中')
+    await expect(failed).not.toContainText('网络开小差了')
+    await standIn.reset()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(details(page).locator('.hp-details__name')).toHaveText('北京和光医院')
   })
 })

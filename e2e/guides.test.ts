@@ -211,7 +211,10 @@ test.describe('medical-insurance guide', () => {
       const screen = at(page, INSURANCE)
       await expect(screen.getByRole('heading', { name: hospital })).toBeVisible()
       await standIn.waitForRequest('insuranceLaw')
-      if (message) await expect(page.getByText(message)).toBeVisible()
+      // A refusal (with the guide not shown) is the error state in the server's words.
+      if (message) {
+        await expect(screen.locator('.empty-state[data-mode="error"]')).toContainText(message)
+      }
       await expect(screen.getByRole('tab')).toHaveCount(3)
       await expect(summary(page)).toHaveText(/^职工医保（在职）/)
       await expect(topics(page)).toHaveCount(0)

@@ -316,10 +316,14 @@ test('the group drawer: a one-department group adds a chip, a larger group opens
   await expect(chips(page).filter({ hasText: '心血管内科' })).toHaveClass(/hp-home__chip--on/)
 })
 
-test('a failed profile leaves the hospital name only and no spinner', async ({ page }) => {
+test("a refused profile leaves the hospital name, the server's words and no spinner", async ({
+  page,
+}) => {
   await standIn.fault({ match: PROFILE, kind: 'code5', msg: '服务维护中' })
   await page.goto(homeUrl({ hospitalInputValue: HEGUANG }))
-  await expect(page.getByText('服务维护中')).toBeVisible()
+  const failed = home(page).locator('.empty-state[data-mode="error"]')
+  await expect(failed).toContainText('服务维护中')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
   await expect(home(page).locator('.hp-home__name')).toHaveText(HEGUANG)
   await expect(chips(page)).toHaveCount(0)
   await expect(home(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)

@@ -114,7 +114,7 @@ test('an unknown doctor shows 执业地点 without cards', async ({ page }) => {
   await expect(cards(page)).toHaveCount(0)
 })
 
-test('a failed request offers to ask again; a refused one keeps the empty page', async ({
+test("a failed request offers to ask again; a refused one says the server's words", async ({
   page,
 }) => {
   await standIn.fault({ match: MULTI_SITE, kind: 'drop' })
@@ -131,9 +131,13 @@ test('a failed request offers to ask again; a refused one keeps the empty page',
   await standIn.fault({ match: MULTI_SITE, kind: 'code5', msg: '查询失败' })
   await page.reload()
   await expect(page.locator('.van-toast')).toHaveText('查询失败')
-  await expect(sites.getByRole('heading', { name: '擅长' })).toBeVisible()
+  const refused = sites.locator('.empty-state[data-mode="error"]')
+  await expect(refused).toContainText('查询失败')
+  await expect(refused).not.toContainText('网络开小差了')
   await expect(sites.getByRole('heading', { name: '执业地点' })).toHaveCount(0)
-  await expect(sites.locator('.multi-site__name')).toHaveText('')
+  await standIn.reset()
+  await refused.getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page)).toHaveCount(4)
 })
 
 test('the sample reviews: share once answered, fixed tags, reviews that unfold on a tap', async ({
