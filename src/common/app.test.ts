@@ -329,10 +329,22 @@ describe('configuration step', () => {
     expect(currentBaseURL()).toBe(settings.apiOrigin + '/' + env)
   })
 
-  it('keeps the department tree when its request fails', async () => {
+  it('takes the department tree without its malformed rows', async () => {
+    const store = useAppStore()
+    server.answer(routes({ tree: () => ({ data: [...tree, { name: 3, key: '外科' }, null] }) }))
+    initFunction()
+    await flush()
+    expect(store.department).toEqual(tree)
+  })
+
+  it.each<[string, () => object]>([
+    ['its request fails', () => ({ status: 500 })],
+    ['its answer is no list', () => ({ data: { data: tree } })],
+    ['it is refused', () => ({ data: { code: 5, msg: '维护中' } })],
+  ])('keeps the department tree when %s', async (_name, answer) => {
     const store = useAppStore()
     store.department = tree
-    server.answer(routes({ tree: () => ({ status: 500 }) }))
+    server.answer(routes({ tree: answer }))
     initFunction()
     await flush()
     expect(store.department).toEqual(tree)

@@ -9,7 +9,8 @@ import {
 } from '@/platform'
 import { shallowReactive } from 'vue'
 import { storedAreaChoice, useAppStore } from '@/store'
-import { isRecord } from './reply'
+import { isRecord, loadResult } from './reply'
+import { departmentTree } from './wire/place'
 import { setBaseEnv } from './http.interceptor'
 import type { AnalyticsHit, FilterRuleSet } from './types'
 
@@ -137,9 +138,10 @@ function requestDepartmentTree(): void {
   const store = useAppStore()
   const mine = ++treeGeneration
   void store.departmentTreeApi({}).then((reply) => {
+    const tree = loadResult(reply, departmentTree)
     // A tree asked for later wins, whatever order the answers come in.
-    if (mine !== treeGeneration || !reply || !Array.isArray(reply.data)) return
-    store.department = reply.data
+    if (mine !== treeGeneration || tree.kind !== 'ok') return
+    store.department = tree.value
   })
 }
 
