@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { preconnect } from './build/preconnect'
 
 // Sizes are written in rpx (750 rpx = the layout width) and turned into a multiple of
 // --rpx, which the root style sets from the viewport width, capped on wide screens.
@@ -93,7 +94,10 @@ function iconFontFile(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = `${dir}/vant-icon.woff2`
       writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], `src:url("${file}") format("woff2")`)
+      // Text never waits for the icons: until the font is in, an icon is blank, not the page.
+      return code
+        .replace(m[0], `src:url("${file}") format("woff2")`)
+        .replace('font-display:auto', 'font-display:swap')
     },
   }
 }
@@ -157,6 +161,7 @@ export default defineConfig({
     operatorCode(),
     iconFontFile(),
     preloadEntryPage(),
+    preconnect(),
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
   resolve: {
