@@ -19,6 +19,8 @@ import { findChromium } from '../e2e/chromium.ts'
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8094)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4094)
 const API = `http://127.0.0.1:${API_PORT}`
+// The stand-in's upload port, beside its own: another checkout's bench may hold the default.
+const UPLOAD_PORT = API_PORT + 10000
 const APP = `http://127.0.0.1:${APP_PORT}`
 const OUT = 'dist-bench'
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
@@ -66,6 +68,7 @@ function build(): void {
       ...process.env,
       BUILD_OUT_DIR: OUT,
       VITE_API_ORIGIN: API,
+      VITE_UPLOAD_ORIGIN: `http://127.0.0.1:${UPLOAD_PORT}`,
       VITE_WEB_HOST: API,
       VITE_STATIC_HOST: API,
       VITE_PICTURE_HOST: API,
@@ -152,7 +155,12 @@ async function control(path: string, body: unknown): Promise<void> {
 
 async function startStandIn(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(API_PORT), STANDIN_APP_ORIGINS: APP },
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(API_PORT),
+      STANDIN_UPLOAD_PORT: String(UPLOAD_PORT),
+      STANDIN_APP_ORIGINS: APP,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
