@@ -6,12 +6,20 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preconnect } from './build/preconnect'
+import { preconnect } from './build/preconnect.ts'
 
-// Sizes are written in rpx (750 rpx = the layout width) and turned into a multiple of
-// --rpx, which the root style sets from the viewport width, capped on wide screens.
+// Sizes are written in rpx (750 rpx = the layout width, capped at --layout-max-width on wide
+// screens). Each becomes a length the browser need not look up per element: vw with its cap in
+// px, instead of a multiple of a custom property that every element resolving it re-reads.
+const LAYOUT_MAX_WIDTH = 500
 function rpx(): Plugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g
+  const round = (n: number) => String(Math.round(n * 10000) / 10000)
+  const length = (n: number) => {
+    const vw = `${round(n / 7.5)}vw`
+    const px = `${round((n * LAYOUT_MAX_WIDTH) / 750)}px`
+    return n < 0 ? `max(${vw}, ${px})` : `min(${vw}, ${px})`
+  }
   return {
     name: 'helantu-rpx',
     config() {
@@ -24,7 +32,7 @@ function rpx(): Plugin {
                 Declaration(decl) {
                   if (decl.value.includes('rpx')) {
                     decl.value = decl.value.replace(pattern, (_m, n: string) =>
-                      Number(n) === 0 ? '0' : `calc(var(--rpx) * ${n})`,
+                      Number(n) === 0 ? '0' : length(Number(n)),
                     )
                   }
                 },
