@@ -164,6 +164,8 @@ async function startStandIn(): Promise<ChildProcess> {
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
+    // Gone (its port taken): another server answering there would be measured instead.
+    if (child.exitCode !== null) throw new Error(`the stand-in server could not start on ${API}`)
     try {
       const r = await fetch(`${API}/__control/requests`)
       if (r.ok) return child
