@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preconnect } from './build/preconnect.ts'
+import { entryReport } from './build/entryReport.ts'
 
 // Sizes are written in rpx (750 rpx = the layout width, capped at --layout-max-width on wide
 // screens). Each becomes a length the browser need not look up per element: vw with its cap in
@@ -170,6 +171,7 @@ export default defineConfig({
     iconFontFile(),
     preloadEntryPage(),
     preconnect(),
+    entryReport(),
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
   resolve: {
