@@ -625,6 +625,12 @@ async function main(): Promise<void> {
   if (process.env.BENCH_SERVE === '1') {
     // For an outside tool (such as Lighthouse) to load the same build, served the same way.
     console.log(`serving ${APP} (stand-in ${API}); stop with Ctrl-C`)
+    // The stand-in goes with the bench, not left holding its ports.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.on(signal, () => {
+        standIn.kill('SIGTERM')
+        process.exit(0)
+      })
     return
   }
   const browser = await chromium.launch({
