@@ -9,18 +9,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { preconnect } from './build/preconnect.ts'
 import { entryReport } from './build/entryReport.ts'
 
-// Sizes are written in rpx (750 rpx = the layout width, capped at --layout-max-width on wide
-// screens). Each becomes a length the browser need not look up per element: vw with its cap in
-// px, instead of a multiple of a custom property that every element resolving it re-reads.
-const LAYOUT_MAX_WIDTH = 500
+// Sizes are written in rpx (750 rpx = the layout width) and turned into a multiple of
+// --rpx, which the root style sets from the viewport width, capped on wide screens.
 function rpx(): Plugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g
-  const round = (n: number) => String(Math.round(n * 10000) / 10000)
-  const length = (n: number) => {
-    const vw = `${round(n / 7.5)}vw`
-    const px = `${round((n * LAYOUT_MAX_WIDTH) / 750)}px`
-    return n < 0 ? `max(${vw}, ${px})` : `min(${vw}, ${px})`
-  }
   return {
     name: 'helantu-rpx',
     config() {
@@ -33,7 +25,7 @@ function rpx(): Plugin {
                 Declaration(decl) {
                   if (decl.value.includes('rpx')) {
                     decl.value = decl.value.replace(pattern, (_m, n: string) =>
-                      Number(n) === 0 ? '0' : length(Number(n)),
+                      Number(n) === 0 ? '0' : `calc(var(--rpx) * ${n})`,
                     )
                   }
                 },

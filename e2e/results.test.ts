@@ -112,11 +112,13 @@ test('a level chip reloads with the level and keeps the department', async ({ pa
     currentPage: 1,
   })
   await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
-  // Every doctor shown now holds that title.
-  await expect(cards(page).first()).toBeVisible()
-  for (const text of await cards(page).locator('.doctor-card__title').allTextContents()) {
-    expect(text).toContain('副主任医师')
-  }
+  // Every doctor shown now holds that title (once the answer is drawn: the list before it
+  // stays on show until then).
+  const titles = () => cards(page).locator('.doctor-card__title').allTextContents()
+  await expect
+    .poll(async () => (await titles()).filter((t) => !t.includes('副主任医师')))
+    .toEqual([])
+  expect((await titles()).length).toBeGreaterThan(0)
 })
 
 test('an empty answer without a department falls back to the whole country', async ({ page }) => {
