@@ -39,6 +39,12 @@ export default tseslint.config(
     },
   },
   {
+    // A plain module may make several components in code (sheets mounted by themselves, pages
+    // of a test); the one-component rule is about single-file components.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

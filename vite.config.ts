@@ -208,6 +208,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // What a test logs is shown only when it fails.
+    silent: 'passed-only',
     // Vant's ES build imports its own CSS, which Node cannot load outside Vite.
     server: { deps: { inline: ['vant'] } },
   },

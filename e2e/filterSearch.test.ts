@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, standIn, type RecordedRequest } from './support'
 import { catchDialler, dialled } from './phone'
 
 // The filter-search home against the stand-in: saved searches from the address, the department
@@ -146,14 +146,16 @@ test('typing sends one hospital preview 500 ms after the last key', async ({ pag
 test('pinyin still being composed asks for nothing; the composed text is previewed', async ({
   page,
 }) => {
+  await page.clock.install()
   await open(page)
   const box = page.locator('[data-test="hospital-box"] input')
   await box.focus()
   const ime = await page.context().newCDPSession(page)
   await ime.send('Input.imeSetComposition', { text: 'beijing', selectionStart: 7, selectionEnd: 7 })
   await expect(box).toHaveValue('beijing')
-  // Longer than the quiet time: letters taken for text would have been previewed by now.
-  await page.waitForTimeout(800)
+  // Past the quiet time: letters taken for text would have been previewed by now.
+  await page.clock.runFor(800)
+  await idle(page)
   expect(await ofType('hospitalPreview')).toHaveLength(0)
   await ime.send('Input.insertText', { text: '北京' })
   await expect(box).toHaveValue('北京')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { mkdir } from 'node:fs/promises'
-import { test, expect, standIn, still, type RecordedRequest } from './support'
+import { test, expect, idle, still, nextFrames, standIn, type RecordedRequest } from './support'
 
 // The recommendation results against the stand-in: the departments and the first list load,
 // levels, the fallback lists, suggestions, paging, the disease summary, the department
@@ -47,7 +47,7 @@ async function reachEndAgain(page: Page): Promise<void> {
     const el = all[all.length - 1]
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
   })
-  await page.waitForTimeout(80)
+  await nextFrames(page)
   await scrollToEnd(page)
 }
 
@@ -188,7 +188,8 @@ test('paging runs through the main pages, then the fallback, then ends', async (
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(24)
   await reachEndAgain(page)
-  await page.waitForTimeout(500)
+  await nextFrames(page)
+  await idle(page)
   await expect(rows(page)).toHaveCount(24)
   await expect(page.getByText(NO_MORE)).toBeVisible()
 
@@ -270,6 +271,8 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(page.getByText(NOTICE)).toBeVisible()
   await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
   await expect(page.getByText('加载中')).toBeHidden()
+  // Done with the fallback, so the fault below meets the next search.
+  await idle(page)
   const shown = await rows(page).count()
   expect(shown).toBeGreaterThan(0)
 
@@ -281,11 +284,18 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(rows(page)).toHaveCount(shown)
   const footer = page.locator('.load-more')
   await expect(footer).toHaveAttribute('data-status', 'error')
+  await idle(page)
 
-  // The retry asks the lost search's first page, then its fallback, as a search does.
-  await footer.getByRole('button').click()
-  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  // The retry asks the lost search's first page, then its fallback, as a search does. Tapped
+  // where it stands, below the fold: scrolled into view first, the list's end may be reached
+  // before the tap, and that asks again by itself.
+  await footer.getByRole('button').dispatchEvent('click')
   await expect.poll(async () => (await searches()).length).toBe(before + 3)
+  await idle(page)
+  // Down to the footer: the end of the list asks nothing more.
+  await scrollToEnd(page)
+  await nextFrames(page)
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
   const again = (await searches()).slice(before + 1).map((r) => r.body)
   expect(again.map((b) => [b.zhicheng, b.searchKeywords, b.currentPage])).toEqual([
     ['主治医师', '腰椎间盘突出', 1],
@@ -310,16 +320,19 @@ test('after a new search fails, the end of the list asks its page 1, never a lat
   await expect(rows(page)).toHaveCount(10)
 
   await reachEndAgain(page)
-  await expect.poll(async () => (await searches()).length).toBe(4)
-  // Its first page replaces the list shown.
-  await expect(rows(page)).toHaveCount(5)
+  await expect.poll(async () => (await searches()).length).toBeGreaterThanOrEqual(4)
+  await idle(page)
   const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
-  expect(pages).toEqual([
+  // Its first page replaces the list shown (and its second follows it, when asked).
+  await expect(rows(page)).toHaveCount(pages.length > 4 ? 10 : 5)
+  expect(pages.slice(0, 4)).toEqual([
     ['胸外科', 1],
     ['胸外科', 2],
     ['呼吸内科', 1],
     ['呼吸内科', 1],
   ])
+  // Page 1 drawn, five rows leave the list's end in view: that asks page 2, and only then.
+  expect(pages.slice(4)).toEqual(pages.length > 4 ? [['呼吸内科', 2]] : [])
 })
 
 test('a new search that fails while a page is still being drawn leaves that page whole', async ({
@@ -360,11 +373,12 @@ test('"查看详情" opens the summary sheet with its sections, sanitised', asyn
   await expect(sheet).toContainText('早发现、早诊断、早治疗')
   await expect(page.getByText('加载中')).toBeHidden()
   // After the slide-in.
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-summary.png' })
   await sheet.getByRole('tab', { name: '症状' }).click()
   await expect(sheet).toContainText('痰中带血')
-  await page.waitForTimeout(200)
+  // A picture's error handler would have run once every picture has loaded or failed.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   expect(await page.evaluate(() => (window as { __summaryXss?: number }).__summaryXss)).toBe(
     undefined,
   )
@@ -394,7 +408,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
   const child = page.locator('.name-drawer')
   await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
   await child.getByRole('button', { name: '心血管内科全部' }).click()
   const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')
@@ -458,7 +472,7 @@ test('an answer to a superseded search is dropped, not shown over the new one', 
   await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
   await expect(rows(page).first()).toBeVisible()
   // The late answer (胸外科) arrives after the new one and changes nothing.
-  await page.waitForTimeout(1700)
+  await idle(page)
   await expect(page.locator('.doctor-card__chip--keshi').first()).toHaveText('呼吸内科')
   for (const text of await page.locator('.doctor-card__chip--keshi').allTextContents()) {
     expect(text.trim()).toBe('呼吸内科')
@@ -502,7 +516,9 @@ test('operator mode: "模板" copies the first results, "切换" toggles copy mo
   await box.fill('e2e-operator-code-20')
   await page.getByRole('button', { name: '查询' }).click()
   await box.fill('肺癌')
-  await page.waitForTimeout(500)
+  // "查询" decides by the type-ahead hits: their answer first.
+  await standIn.waitForRequest('preview/multiSearch', (r) => r.body.keyWord === '肺癌')
+  await idle(page)
   await page.getByRole('button', { name: '查询' }).click()
   await standIn.waitForRequest(SEARCH)
   await expect(rows(page)).toHaveCount(3)

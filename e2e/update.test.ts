@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, apiOrigin } from './support'
+import { test, expect, idle, standIn, apiOrigin } from './support'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -239,7 +239,7 @@ test.describe('home page check on an Android phone', () => {
     })
     await page.goto('/')
     await standIn.waitForRequest('/apiv2/app/check')
-    await page.waitForTimeout(800)
+    await idle(page)
     await expect(upgrade(page)).toHaveCount(0)
   })
 
@@ -247,7 +247,7 @@ test.describe('home page check on an Android phone', () => {
     await snooze(page, 10)
     await page.goto('/')
     await standIn.waitForRequest('/apiv2/app/check')
-    await page.waitForTimeout(800)
+    await idle(page)
     await expect(upgrade(page)).toHaveCount(0)
 
     await standIn.settings(FORCED)
@@ -271,7 +271,8 @@ test.describe('home page on a desktop browser', () => {
   test('sends no update check', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // A check would be on its way from the home page's load on.
+    await idle(page)
     expect(await standIn.requests('/apiv2/app/check')).toHaveLength(0)
     await expect(page.locator('[data-page="pages/index/upgrade"]')).toHaveCount(0)
   })

@@ -1,7 +1,14 @@
 // Every address and secret the app uses, read once at build time. Whatever is set here is
 // compiled into the bundle and visible to every user of the built app.
 
-const env = import.meta.env
+// A test build serves every test worker, each with a stand-in of its own: the test host names
+// that stand-in's addresses before the app starts. Any other build keeps its build-time values.
+const atRun =
+  import.meta.env.VITE_TEST_BUILD === 'on'
+    ? (globalThis as { __HELANTU_TEST_SETTINGS__?: Partial<ImportMetaEnv> })
+        .__HELANTU_TEST_SETTINGS__
+    : undefined
+const env: ImportMetaEnv = { ...import.meta.env, ...atRun }
 const STAND_IN = 'http://127.0.0.1:8004'
 
 function text(value: string | undefined, fallback = ''): string {

@@ -2,6 +2,7 @@
 // A browser cannot install an app package: "installing" gives the file to the browser as a
 // download, which the user opens from there, and the system's "package added" notice never
 // comes.
+import { requestDone, requestStarted } from './inflight'
 
 export interface DownloadProgress {
   receivedBytes: number
@@ -62,6 +63,15 @@ function uniqueName(folder: string, name: string): string {
  * the local name of the saved file; reports progress for every piece that arrives.
  */
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+  requestStarted()
+  try {
+    return await fetchFile(options)
+  } finally {
+    requestDone()
+  }
+}
+
+async function fetchFile(options: DownloadOptions): Promise<DownloadResult> {
   const none = { statusCode: 0, fileName: '' }
   if (options.signal?.aborted) return none
   // Each wait for the server (the answer, every piece) is raced against the time-out, which

@@ -2,6 +2,7 @@
 // the browser address mirroring the top page as "#/<path>?<query>".
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findRoute, manifest, type RouteRecord, type WindowOptions } from './routes'
+import { requestDone, requestStarted } from './inflight'
 import { pageLoader } from './pages'
 import { parseQuery, resolveUrl, type PageQuery } from './query'
 
@@ -147,10 +148,14 @@ function resolveTarget(url: string, op: string): Target {
 
 async function instantiate(target: Target, op: string): Promise<PageInstance> {
   let component: Component
+  // The page's own files are part of what the page has on its way.
+  requestStarted()
   try {
     component = (await target.load()).default
   } catch (err) {
     throw new NavigationError(`${op}: the page "${target.path}" failed to load (${String(err)})`)
+  } finally {
+    requestDone()
   }
   let mounted!: () => void
   const whenMounted = new Promise<void>((r) => (mounted = r))

@@ -7,6 +7,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
+import { loadingShown } from './inflight'
 import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
@@ -42,6 +43,7 @@ export function onLoadingReleased(fn: () => void): () => void {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingToast = undefined
+  loadingShown.value = false
   const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
   const type =
     icon === 'success'
@@ -56,6 +58,7 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   closeToast()
+  loadingShown.value = false
 }
 
 export interface LoadingOptions {
@@ -72,6 +75,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     forbidClick: options.mask ?? false,
   })
+  loadingShown.value = true
   loadingOwner = activePage()
 }
 
@@ -79,6 +83,7 @@ export function hideLoading(): void {
   if (!loadingToast) return
   loadingToast.close()
   loadingToast = undefined
+  loadingShown.value = false
   loadingOwner = undefined
 }
 
@@ -86,6 +91,7 @@ export function hideLoading(): void {
 export function resetUiForTests(): void {
   closeToast(true)
   loadingToast = undefined
+  loadingShown.value = false
   loadingOwner = undefined
 }
 
