@@ -112,13 +112,11 @@ test('a level chip reloads with the level and keeps the department', async ({ pa
     currentPage: 1,
   })
   await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
-  // Every doctor shown now holds that title (once the answer is drawn: the list before it
-  // stays on show until then).
-  const titles = () => cards(page).locator('.doctor-card__title').allTextContents()
-  await expect
-    .poll(async () => (await titles()).filter((t) => !t.includes('副主任医师')))
-    .toEqual([])
-  expect((await titles()).length).toBeGreaterThan(0)
+  // The level's own page shows doctors of that title; too short to fill the screen, it goes on
+  // to its fallback, which asks without a level.
+  await expect(cards(page).first().locator('.doctor-card__title')).toContainText('副主任医师')
+  for (const r of (await searches()).filter((r) => r.body.searchKeywords === ''))
+    expect(r.body.zhicheng).toBeUndefined()
 })
 
 test('an empty answer without a department falls back to the whole country', async ({ page }) => {
