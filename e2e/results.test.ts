@@ -167,6 +167,17 @@ test('an empty fallback asks the suggestions and offers three; a chip searches a
   expect(errors).toEqual([])
 })
 
+test('an empty fallback whose suggestions fail shows the empty state, not a lone heading', async ({
+  page,
+}) => {
+  await standIn.fault({ match: 'suggestion/肺', kind: 'http500' })
+  await open(page, { inputValue: '肺' })
+  await standIn.waitForRequest('suggestion/肺')
+  await expect(page.getByText('暂无相关结果，换个说法试试吧~')).toBeVisible()
+  await expect(page.getByText('您要找的是不是')).toHaveCount(0)
+  await expect(page.getByText(NOTICE)).toHaveCount(0)
+})
+
 test('paging runs through the main pages, then the fallback, then ends', async ({ page }) => {
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
   await open(page, { inputValue: '肺癌' })

@@ -22,11 +22,28 @@ function endInView(inst: PageInstance): boolean | undefined {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= inst.route.style.onReachBottomDistance
 }
 
-function look(inst: PageInstance, always: boolean): void {
+let byDrawing = false
+
+function look(inst: PageInstance, drawn: boolean): void {
   const near = endInView(inst)
   if (near === undefined) return
-  if (near && (always || !reached.get(inst))) callHook(inst, 'reachBottom')
+  const before = reached.get(inst) ?? false
   reached.set(inst, near)
+  if (!near || (before && !drawn)) return
+  byDrawing = drawn
+  try {
+    callHook(inst, 'reachBottom')
+  } finally {
+    byDrawing = false
+  }
+}
+
+/**
+ * True while the reach-bottom running now came from a page drawn short, not from the user: a
+ * list whose last page failed waits for the user's own reach (or its retry) to ask again.
+ */
+export function reachedByDrawing(): boolean {
+  return byDrawing
 }
 
 /** The page was scrolled. */
