@@ -5,8 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyPlugin, HOSTING_HEADERS } from './build/contentSecurityPolicy.ts'
+import { entryReport } from './build/entryReport.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { operatorCode } from './build/operatorCode.ts'
+import { preconnect } from './build/preconnect.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { requiredAddressesPlugin } from './build/requiredAddresses.ts'
 import { rpx } from './build/rpx.ts'
@@ -38,6 +40,8 @@ export default defineConfig({
     operatorCode(),
     iconFontFile(),
     preloadEntryPage(),
+    preconnect(),
+    entryReport(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     requiredAddressesPlugin(),
     // Last: it hashes the inline scripts as the plugins above left them.

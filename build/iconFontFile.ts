@@ -20,7 +20,10 @@ export function iconFontFile(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = `${dir}/vant-icon.woff2`
       writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], `src:url("${file}") format("woff2")`)
+      // Text never waits for the icons: until the font is in, an icon is blank, not the page.
+      return code
+        .replace(m[0], `src:url("${file}") format("woff2")`)
+        .replace('font-display:auto', 'font-display:swap')
     },
   }
 }

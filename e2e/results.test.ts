@@ -446,66 +446,30 @@ test('a hospital row opens the hospital home with its name and department', asyn
   )
 })
 
-// Long tasks: measured in the serial timing project, one such test at a time.
-test(
-  'appending pages up to 1,000 cards at 4× CPU throttling keeps the longest task near 50 ms',
-  { tag: '@timing' },
-  async ({ page }) => {
-    test.setTimeout(180_000)
-    // 8 doctors a row, five rows a page: 40 cards a page, 25 pages.
-    await standIn.settings({ searchWithDoctorBulk: { rows: 125, doctors: 8 } })
-    await open(page, { inputValue: '肺癌' })
-    await expect(cards(page)).toHaveCount(40)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] }
-      w.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
-      }).observe({ type: 'longtask', buffered: false })
-    })
-    const longest = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { __longTasks: number[] }
-        const tasks = w.__longTasks
-        w.__longTasks = []
-        return tasks.length ? Math.max(...tasks) : 0
-      })
-    // Each round: the scroll that reaches the end (its own frame, where the page is asked for),
-    // then the append of the page's 40 cards, measured apart.
-    const scrolls: number[] = []
-    const appends: number[] = []
-    for (let shown = 40; shown < 1000; shown += 40) {
-      await longest()
-      await reachEndAgain(page)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))))
-      scrolls.push(await longest())
-      // A plain count in the page: the locator engine's own walk over 1,000 cards would be
-      // measured as the app's work.
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-test="doctor-card"]').length >= n,
-        shown + 40,
-        { polling: 100, timeout: 15_000 },
-      )
-      // Let the frame after the append finish before reading the tasks.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-      appends.push(await longest())
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const worst = Math.max(...appends)
-    const list = (values: number[]) => values.map((n) => Math.round(n)).join(', ')
-    console.log(
-      `[perf] 40 → 1000 cards at 4x CPU, longest task in ms (0 = none over 50)\n` +
-        `  appending each page: ${list(appends)}; worst ${Math.round(worst)}\n` +
-        `  the scroll that asked for it: ${list(scrolls)}; worst ${Math.round(Math.max(...scrolls))}`,
+// How long the appends take is the bench's (results_list.longest_task); this is what they do.
+test('appending pages up to 1,000 cards asks each page once and keeps every card in order', async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  // 8 doctors a row, five rows a page: 40 cards a page, 25 pages.
+  await standIn.settings({ searchWithDoctorBulk: { rows: 125, doctors: 8 } })
+  await open(page, { inputValue: '肺癌' })
+  await expect(cards(page)).toHaveCount(40)
+  for (let shown = 40; shown < 1000; shown += 40) {
+    await reachEndAgain(page)
+    // A plain count in the page: the locator engine's own walk over 1,000 cards is slow.
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-test="doctor-card"]').length >= n,
+      shown + 40,
+      { polling: 100, timeout: 15_000 },
     )
-    // The aim is no task over 50 ms; on a loaded machine single frames late in a 1,000-card list
-    // come out somewhat above it. The bound catches a return to drawing a page in one piece
-    // (150-300 ms here).
-    expect(worst).toBeLessThanOrEqual(100)
-  },
-)
+  }
+  expect(
+    await page.evaluate(() => document.querySelectorAll('[data-test="doctor-card"]').length),
+  ).toBe(1000)
+  const pages = (await searches()).map((r) => `${r.body.department}/${r.body.currentPage}`)
+  expect(new Set(pages).size).toBe(pages.length)
+})
 
 test('an answer to a superseded search is dropped, not shown over the new one', async ({
   page,

@@ -110,6 +110,10 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const base = {
+    // The dialog points aria-labelledby at its title's text, which is no element's id: named
+    // here instead, so a screen reader announces it.
+    'aria-label': options.title || options.content || '提示',
+    'aria-labelledby': undefined,
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
