@@ -113,7 +113,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
       firstShownBefore = true
     }
     options.onPage?.(rows, target, q)
-    end.pageTaken()
+    end.pageTaken(target === 1)
   }
 
   function reload(next: Q, opts: ReloadOptions = {}): Promise<void> {
