@@ -1,6 +1,7 @@
 // The page's reach-bottom: a page is told once each time its end comes within the route's
-// distance, whether a scroll brought it there or a list's page, once drawn, leaves a page with
-// nothing to scroll (a list that does not fill the screen can never be scrolled to its end).
+// distance, whether a scroll brought it there or a list's page, once drawn, leaves the end in
+// view where no scroll can bring it (a list that does not fill the screen, or one drawn afresh
+// under a reader already at its end).
 import { callHook, type PageInstance } from './navigation'
 
 const reached = new WeakMap<PageInstance, boolean>()
