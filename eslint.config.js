@@ -39,6 +39,31 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from src/styles/tokens.css; script that hands one to a canvas or the
+    // platform's options takes it from colours.ts, which mirrors the tokens.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/styles/colours.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/]`,
+          message: 'Use a colour token (src/styles/tokens.css, or colours.ts in script).',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/]`,
+          message: 'Use a colour token (src/styles/tokens.css, or colours.ts in script).',
+        },
+      ],
+    },
+  },
+  {
+    // A plain module may make several components in code (sheets mounted by themselves, pages
+    // of a test); the one-component rule is about single-file components.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

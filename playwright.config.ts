@@ -1,39 +1,43 @@
 import { defineConfig, devices } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 import { findChromium } from './e2e/chromium.ts'
+import {
+  PORT_SPAN,
+  appOrigin,
+  appPort,
+  buildOutDir,
+  standInAddresses,
+  workerPorts,
+} from './e2e/ports.ts'
 
-const apiPort = process.env.E2E_API_PORT ?? '8004'
-const appPort = process.env.E2E_APP_PORT ?? '4173'
-const apiOrigin = `http://127.0.0.1:${apiPort}`
-const appOrigin = `http://127.0.0.1:${appPort}`
-// The upload listener's port follows the API port, so parallel runs do not collide.
-const uploadPort = process.env.E2E_UPLOAD_PORT ?? String(Number(apiPort) + 10000)
-const outDir = apiPort === '8004' && appPort === '4173' ? 'dist' : `dist-e2e-${appPort}`
 const isRoot = process.getuid?.() === 0
+// Half the machine's cores, at least 4: every worker drives a browser of its own besides its
+// stand-in. E2E_WORKERS sets the number.
+const workers = Math.min(
+  PORT_SPAN,
+  Number(process.env.E2E_WORKERS) || Math.max(4, Math.ceil(availableParallelism() / 2)),
+)
 
-// The app under test gets every address pointed at the stand-in server, plus test-only
-// secrets so that the features behind them can be exercised.
+// The app under test gets test-only secrets so that the features behind them can be
+// exercised; its addresses, those of worker 0's stand-in, each worker's context replaces
+// with its own when the app starts.
+const { api, upload } = workerPorts(0)
 const buildEnv = {
-  VITE_API_ORIGIN: apiOrigin,
-  VITE_UPLOAD_ORIGIN: `http://127.0.0.1:${uploadPort}`,
-  VITE_WEB_HOST: apiOrigin,
-  VITE_STATIC_HOST: apiOrigin,
-  VITE_PICTURE_HOST: apiOrigin,
-  VITE_CDN_HOST: apiOrigin,
-  VITE_CONTENT_IMAGE_HOST: apiOrigin,
-  VITE_DISTRIBUTION_ORIGIN: apiOrigin,
-  VITE_CHAT_DEV_ORIGIN: apiOrigin,
+  ...standInAddresses(api, upload),
   VITE_DISTRIBUTION_API_KEY: '0123456789abcdef0123456789abcdef',
   VITE_DISTRIBUTION_APP_KEY: 'fedcba9876543210fedcba9876543210',
   VITE_OPERATOR_CODE: 'e2e-operator-code-20',
-  BUILD_OUT_DIR: outDir,
+  VITE_TEST_BUILD: 'on',
+  BUILD_OUT_DIR: buildOutDir,
 }
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One stand-in server records every request, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own (e2e/support.ts), so tests share nothing.
+  workers,
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -47,7 +51,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     hasTouch: true,
-    trace: 'retain-on-failure',
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -61,28 +65,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node --import tsx server/main.ts',
-      url: `${apiOrigin}/__control/requests`,
-      env: {
-        STANDIN_PORT: apiPort,
-        STANDIN_UPLOAD_PORT: uploadPort,
-        STANDIN_APP_ORIGINS: `${appOrigin},http://localhost:${appPort}`,
-      },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --bypass-lock --port ${appPort} --strictPort --outDir ${outDir}`,
-      url: appOrigin,
-      env: buildEnv,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 180_000,
-    },
+  projects: [
+    { name: 'e2e', grepInvert: /@timing/ },
+    // Tests that measure time run one at a time, beside the others.
+    { name: 'timing', grep: /@timing/, workers: 1, fullyParallel: false },
   ],
+  webServer: {
+    command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --bypass-lock --port ${appPort} --strictPort --outDir ${buildOutDir}`,
+    url: appOrigin,
+    env: buildEnv,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 180_000,
+  },
 })

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { test, expect, standIn } from './support'
+import { test, expect, idle, standIn } from './support'
 
 // The common-diseases page against the stand-in: the group picker, the disease type-ahead with
 // its paging, and every choice opening the results page.
@@ -178,6 +178,7 @@ test.describe('a picker that never came shows the error state; "重新加载" br
 test('typing: one search after the quiet time, the hint at once, plain hits and the footer', async ({
   page,
 }) => {
+  await page.clock.install()
   await openPage(page)
   await standIn.fault({ match: SEARCH, kind: 'delay', ms: 600, times: 1 })
   await box(page).pressSequentially('肺炎', { delay: 80 })
@@ -190,7 +191,9 @@ test('typing: one search after the quiet time, the hint at once, plain hits and 
   await expect(hint(page)).toHaveCount(0)
   await expect(footer(page)).toBeVisible()
   await expect(screen(page).locator('.highlight-text__mark')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  // Past any quiet time still running: a search per key would have been sent.
+  await page.clock.runFor(400)
+  await idle(page)
   const sent = await standIn.requests(SEARCH)
   expect(sent).toHaveLength(1)
   expect(Object.keys(sent[0].body)).toEqual([
@@ -215,7 +218,7 @@ test('no hits: only the hint, which opens the results for the typed text', async
   await box(page).fill('无此病')
   await standIn.waitForRequest(SEARCH)
   await expect(hint(page)).toHaveText('无此病相关内容查询')
-  await page.waitForTimeout(300)
+  await idle(page)
   await expect(hint(page)).toBeVisible()
   await expect(hits(page)).toHaveCount(0)
   await expect(footer(page)).toHaveCount(0)
@@ -303,7 +306,8 @@ test('a slow answer for an earlier text never replaces the newer one', async ({ 
   await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺')
   await box(page).fill('肺炎')
   await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
-  await page.waitForTimeout(1800)
+  // The late answer has come and been handled.
+  await idle(page)
   await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
 })
 
@@ -323,18 +327,23 @@ test('"查询": an empty box asks for a text; two taps 150 ms apart open the res
   page,
 }) => {
   const errors = consoleErrors(page)
+  await page.clock.install()
   await openPage(page)
   await goButton(page).click()
   await expect(page.getByText('搜点什么吧~')).toBeVisible()
 
   await box(page).fill('糖尿病')
-  await page.waitForTimeout(300)
+  // The next taps come a second later, well past the button's 200 ms tap guard, and 150 ms
+  // apart by the page's clock however busy the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await goButton(page).evaluate((btn: HTMLElement) => {
     btn.click()
     setTimeout(() => btn.click(), 150)
   })
+  await page.clock.runFor(150)
+  await page.clock.resume()
   await expectResults(page, errors, '糖尿病')
-  await page.waitForTimeout(400)
+  await idle(page)
   const tracked = (await standIn.requests('matomo.php')).filter(
     (r) => r.query.url === 'http://APP' + resultsUrl('糖尿病'),
   )

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, apiOrigin } from './support'
+import { test, expect, still, standIn, apiOrigin } from './support'
 import { agreeBeforehand, catchDialler, dialled } from './phone'
 
 // The doctor profile against the stand-in: opened from a doctor card of the hospital home,
@@ -28,7 +28,8 @@ test('a doctor card of the hospital home opens the profile with its sites, texts
   await expect
     .poll(() => page.evaluate(() => window.location.hash))
     .toBe(`#/${PROFILE}?doctorJob=dj0238`)
-  const [request] = await standIn.requests(HOME_PAGE)
+  // The address changes before the profile's page has sent its request.
+  const request = await standIn.waitForRequest(HOME_PAGE)
   expect(request.body).toMatchObject({ doctorJobId: 'dj0238' })
 
   const screen = profile(page)
@@ -56,7 +57,7 @@ test('a doctor card of the hospital home opens the profile with its sites, texts
       ),
     )
     .toBe(0)
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/doctor-profile.png' })
 
   // The specialities are server markup, shown sanitised and cut to three lines until tapped.
@@ -98,7 +99,7 @@ test('the phone drawer asks for consent first, groups numbers by hospital and di
     '010-87788899',
     '400-123-4567',
   ])
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/doctor-profile-phones.png' })
   await sheet(page).locator('.contact-sheet__title').first().click()
   await expect(sheet(page)).toBeVisible()
@@ -160,10 +161,12 @@ test('a doctor without a picture shows the default one; a failed profile changes
   await page.goto(`/#/${PROFILE}?doctorJob=dj0001`)
   await page.reload()
   await expect(page.getByText('医生信息维护中')).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__name')).toHaveText('')
-  await expect(profile(page).getByRole('heading', { name: '就职医院' })).toBeVisible()
-  await expect(profile(page).locator('.doctor-detail__site')).toHaveCount(0)
-  await expect(profile(page).locator('.doctor-detail__badge')).toHaveCount(0)
+  // The address opened the second profile over the first: both come back, the new one on top.
+  const top = profile(page).last()
+  await expect(top.locator('.doctor-detail__name')).toHaveText('')
+  await expect(top.getByRole('heading', { name: '就职医院' })).toBeVisible()
+  await expect(top.locator('.doctor-detail__site')).toHaveCount(0)
+  await expect(top.locator('.doctor-detail__badge')).toHaveCount(0)
 })
 
 test('a profile whose first request gets no answer shows the error state and recovers on "重新加载"', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, standIn, watchPolicyViolations, type RecordedRequest } from './support'
 import { catchDialler, dialled } from './phone'
 
 // The filter-search home against the stand-in: saved searches from the address, the department
@@ -146,14 +146,16 @@ test('typing sends one hospital preview 500 ms after the last key', async ({ pag
 test('pinyin still being composed asks for nothing; the composed text is previewed', async ({
   page,
 }) => {
+  await page.clock.install()
   await open(page)
   const box = page.locator('[data-test="hospital-box"] input')
   await box.focus()
   const ime = await page.context().newCDPSession(page)
   await ime.send('Input.imeSetComposition', { text: 'beijing', selectionStart: 7, selectionEnd: 7 })
   await expect(box).toHaveValue('beijing')
-  // Longer than the quiet time: letters taken for text would have been previewed by now.
-  await page.waitForTimeout(800)
+  // Past the quiet time: letters taken for text would have been previewed by now.
+  await page.clock.runFor(800)
+  await idle(page)
   expect(await ofType('hospitalPreview')).toHaveLength(0)
   await ime.send('Input.insertText', { text: '北京' })
   await expect(box).toHaveValue('北京')
@@ -246,6 +248,7 @@ test('the results page keeps the configured chips after a filter search changed 
 test('the poster row makes a poster of the search; its QR address repeats the search', async ({
   page,
 }) => {
+  const violations = await watchPolicyViolations(page)
   await open(page, { inputValue: '肺癌' })
   await expect(rows(page).first()).toBeVisible()
   await page.locator('[data-test="fs-html"]', { hasText: '分享这次查询' }).click()
@@ -277,6 +280,8 @@ test('the poster row makes a poster of the search; its QR address repeats the se
   await page.getByRole('button', { name: '保存图片' }).click()
   expect((await download).suggestedFilename()).toBe('share-poster.png')
   await expect(page.getByText('保存成功')).toBeVisible()
+  // Drawing, showing and saving the poster stay within the page's security policy.
+  expect(violations).toEqual([])
 
   // The stand-in numbers share logs after its two seeded ones; the QR address carries that id.
   await page.goto('about:blank')

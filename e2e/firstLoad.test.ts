@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib'
-import { test, expect, appOrigin } from './support'
+import { test, expect, apiOrigin, appOrigin } from './support'
 
 // The home tab's first load, read off the built app. What the browser must fetch before it
 // can paint (the page and its blocking stylesheets) has a budget; so has everything the home
@@ -46,6 +46,10 @@ test('the home tab paints from the page and its stylesheets, within its budgets'
       `first load ${firstLoad.toFixed(1)} KB (budget ${FIRST_LOAD_BUDGET_KB})`,
   )
   expect(entry).toHaveLength(1)
+  // The API's connection is opened while the scripts are on their way.
+  expect(tags.filter((t) => /rel="preconnect"/.test(t)).map((t) => attr(t, 'href'))).toContain(
+    apiOrigin,
+  )
   expect(critical).toBeLessThanOrEqual(CRITICAL_BUDGET_KB)
   expect(firstLoad).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB)
 })

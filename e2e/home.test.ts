@@ -114,6 +114,7 @@ test('the carousel shows 10 px of each neighbouring picture', async ({ page }) =
 test('first launch, matched city: the header shows the province, the boxes carry the city code, no offer', async ({
   page,
 }) => {
+  await page.clock.install()
   await standIn.settings({ cityByIP: '杭州' })
   const sent = sentRankings(page)
   const cityAnswers: string[] = []
@@ -130,7 +131,7 @@ test('first launch, matched city: the header shows the province, the boxes carry
   // The offer would show 500 ms after the second city answer; nothing marks its absence, so
   // the test waits for that answer and then past the offer's delay.
   await expect.poll(() => cityAnswers.length).toBe(2)
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await expect(home(page).locator('.area-offer')).toHaveCount(0)
   expect(await stored(page)).toBeNull()
 })

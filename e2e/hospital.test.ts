@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, apiOrigin } from './support'
+import { test, expect, idle, still, nextFrames, standIn, apiOrigin } from './support'
 import { agreeBeforehand, catchDialler, dialled } from './phone'
 
 // The hospital home and the hospital details against the stand-in: the readiness wait, the
@@ -53,7 +53,7 @@ async function scrollAway(page: Page): Promise<void> {
   await home(page)
     .locator('.page-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(150)
+  await nextFrames(page)
 }
 
 test('from the search preparation a hospital hit opens the hospital home with its doctors', async ({
@@ -108,7 +108,7 @@ test('from the search preparation a hospital hit opens the hospital home with it
       ),
     )
     .toBe(0)
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/hospital-home.png' })
 })
 
@@ -138,7 +138,7 @@ test('a department chip and a level chip reload page 1 with their fields', async
   await openHeguang(page)
   const before = await searchCount()
   await chips(page).first().click()
-  await page.waitForTimeout(300)
+  await idle(page)
   expect(await searchCount()).toBe(before)
 
   await chips(page).filter({ hasText: '儿科' }).click()
@@ -173,7 +173,8 @@ test('an answer for a department the user already left is dropped', async ({ pag
   await chips(page).filter({ hasText: '儿科' }).click()
   await chips(page).filter({ hasText: '骨科' }).click()
   await expect(cards(page).first()).toContainText('骨科')
-  await page.waitForTimeout(1800)
+  // The late answer has come and been handled.
+  await idle(page)
   const texts = await cards(page).allTextContents()
   expect(texts.length).toBeGreaterThan(0)
   for (const t of texts) expect(t).not.toContain('儿科')
@@ -186,7 +187,7 @@ test('reaching the bottom loads the next page, then says there is no more', asyn
   const searches = await standIn.requests(SEARCH)
   expect(searches.map((r) => r.body.currentPage)).toEqual([1, 2])
   expect(searches[1].body).toMatchObject({ department: '呼吸内科', perPage: 10 })
-  await page.waitForTimeout(300)
+  await idle(page)
   await scrollAway(page)
   await scrollToEnd(page)
   await expect(home(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
@@ -214,7 +215,7 @@ test('reaching the bottom while a new department is loading asks for no later pa
   await expect.poll(searchCount).toBe(2)
   // The old department's list is still on screen while page 1 of the new one is on its way.
   await scrollToEnd(page)
-  await page.waitForTimeout(400)
+  await nextFrames(page)
   expect(await searchCount()).toBe(2)
   await expect(cards(page).first()).toContainText('骨科')
   const searches = await standIn.requests(SEARCH)
@@ -289,7 +290,7 @@ test('the group drawer: a one-department group adds a chip, a larger group opens
   await home(page).getByRole('button', { name: '更多科室' }).click()
   const groups = page.locator('.group-drawer .group-drawer__cell')
   await expect(groups).toHaveCount(6)
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/hospital-home-groups.png' })
   await groups.filter({ hasText: '中医与康复' }).click()
   await expect(chips(page).first()).toHaveText('中医科')
@@ -453,7 +454,7 @@ test('the map button offers the addresses and opens the map at the server’s co
   await details(page).getByRole('button', { name: '导航' }).click()
   const rows = page.locator('.contact-sheet .contact-sheet__row')
   await expect(rows).toHaveText(['北京市东城区和光路1号', '北京市朝阳区望春街88号（东院区）'])
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/hospital-details-addresses.png' })
 
   const popup = context.waitForEvent('page')
@@ -501,7 +502,7 @@ test('details: no insurance guide gives the message; the introduction opens and 
   expect(Math.round(cut / lineHeight)).toBe(3)
   await intro.click()
   await expect.poll(() => intro.evaluate((el) => el.clientHeight)).toBeGreaterThan(cut)
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/hospital-details.png' })
   await intro.click()
   await expect.poll(() => intro.evaluate((el) => el.clientHeight)).toBe(cut)

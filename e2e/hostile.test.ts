@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { agreeBeforehand, catchDialler, dialled } from './phone'
-import { test, expect, standIn } from './support'
+import { test, expect, settle, standIn, watchPolicyViolations } from './support'
 import { SWEPT_ROUTES, deepLink, type SweptRoute } from './sweepRoutes'
 
 // Hostile server texts on every route: every text the stand-in sends carries, in turn, a
@@ -33,17 +33,6 @@ const ANDROID_UA =
 const frameOf = (page: Page, route: SweptRoute) =>
   page.locator(`.page-frame[data-page="${route.path}"]`)
 
-async function settle(page: Page): Promise<void> {
-  let last = -1
-  for (let i = 0; i < 40; i++) {
-    const n = (await standIn.requests()).length
-    const loading = await page.locator('.van-toast--loading').filter({ visible: true }).count()
-    if (n === last && !loading) return
-    last = n
-    await page.waitForTimeout(500)
-  }
-}
-
 let token = ''
 test.beforeAll(async () => {
   token = await standIn.token(1)
@@ -67,6 +56,8 @@ for (const route of SWEPT_ROUTES) {
         localStorage.setItem('helantu:userinfo', JSON.stringify({ id: 1, nick_name: '岚小禾' }))
       }, token)
     }
+    // Markup drawn raw would meet the security policy, which reports what it refused.
+    const violations = await watchPolicyViolations(page)
     let shownAsText = 0
     for (const [name, markup] of PAYLOADS) {
       current = name
@@ -76,7 +67,7 @@ for (const route of SWEPT_ROUTES) {
       await page.goto(deepLink(route))
       const frame = frameOf(page, route)
       await frame.waitFor()
-      await settle(page)
+      await settle(page, 20_000)
       const address = page.url()
       let inApp = false
 
@@ -120,6 +111,7 @@ for (const route of SWEPT_ROUTES) {
     if (route.showsServerText !== false && (await standIn.requests()).length && !shownAsText) {
       problems.push('no plain field showed the text as it came')
     }
+    for (const v of violations) problems.push(`policy violation: ${v}`)
     expect(problems).toEqual([])
   })
 }

@@ -75,6 +75,26 @@ test('a wrong password stores nothing and the page stays', async ({ page }) => {
   await expect.poll(() => stored(page, 'token')).not.toBeNull()
 })
 
+for (const [title, path, count] of [
+  ['我的收藏', 'pagesSub/MyCollect/MyCollect', 10],
+  ['浏览记录', 'pagesSub/BrowsingHistory/BrowsingHistory', 3],
+] as const) {
+  test(`${title}: "立即登录" and a login, then the user’s articles`, async ({ page }) => {
+    await page.goto(`/#/${path}`)
+    const list = at(page, path)
+    await list.getByRole('button', { name: '立即登录' }).click()
+    const login = at(page, LOGIN)
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入手机号').fill('13800000001')
+    await login.getByPlaceholder('输入密码').fill('helantu123')
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(login).toHaveCount(0)
+    await expect(list.locator('.wf-card')).toHaveCount(count)
+    await expect(list.getByRole('button', { name: '立即登录' })).toHaveCount(0)
+  })
+}
+
 test('the forgotten password checks its rows in order, then resets and logs in', async ({
   page,
 }) => {

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
+import { mkdir } from 'node:fs/promises'
 import { test, expect, standIn, still } from './support'
 
 // The older hospital list against the stand-in: the first load, the area drop-down, nearest
@@ -182,10 +183,31 @@ test('refused location: the button toasts and loads smart order, nearest first o
   )
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toContainText('你拒绝了授权，无法操作内容')
-  // The list was emptied for the new order and nothing followed: it says so.
+  // The list was emptied for the new order and nothing followed: it says why.
   await expect(rows(page)).toHaveCount(0)
-  await expect(list(page).locator('.empty-state')).toBeVisible()
+  await expect(list(page).locator('[data-test="position-missing"]')).toBeVisible()
   expect(await olds()).toHaveLength(2)
+})
+
+test('nearest first, then "取消" on the permission question: the order in force stays, a position notice', async ({
+  page,
+}) => {
+  await openList(page)
+  await list(page).locator('[data-test="sort-chip"]').click()
+  await list(page).getByRole('menuitem', { name: '距离优先' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('检测到您没打开获取位置功能权限，是否去设置打开？')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(list(page).locator('[data-test="sort-chip"]')).toHaveText('智能排序')
+  const notice = list(page).locator('[data-test="position-missing"]')
+  await expect(notice).toHaveText('未获得您的位置，暂时无法按距离优先排序')
+  await expect(list(page).getByText('暂无相关结果，换个说法试试吧~')).toHaveCount(0)
+  // Nothing more is asked than the first load.
+  expect(await olds()).toHaveLength(1)
+  await mkdir('/tmp/i27-shots', { recursive: true })
+  await still(page)
+  await page.screenshot({ path: '/tmp/i27-shots/old-list-refused-position.png' })
 })
 
 test('a failed load offers to load again', async ({ page }) => {

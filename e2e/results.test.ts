@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { mkdir } from 'node:fs/promises'
-import { test, expect, standIn, still, type RecordedRequest } from './support'
+import { test, expect, idle, still, nextFrames, standIn, type RecordedRequest } from './support'
 
 // The recommendation results against the stand-in: the departments and the first list load,
 // levels, the fallback lists, suggestions, paging, the disease summary, the department
@@ -47,7 +47,7 @@ async function reachEndAgain(page: Page): Promise<void> {
     const el = all[all.length - 1]
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
   })
-  await page.waitForTimeout(80)
+  await nextFrames(page)
   await scrollToEnd(page)
 }
 
@@ -112,11 +112,11 @@ test('a level chip reloads with the level and keeps the department', async ({ pa
     currentPage: 1,
   })
   await expect(page.getByRole('button', { name: '收起筛选' })).toBeVisible()
-  // Every doctor shown now holds that title.
-  await expect(cards(page).first()).toBeVisible()
-  for (const text of await cards(page).locator('.doctor-card__title').allTextContents()) {
-    expect(text).toContain('副主任医师')
-  }
+  // The level's own page shows doctors of that title; too short to fill the screen, it goes on
+  // to its fallback, which asks without a level.
+  await expect(cards(page).first().locator('.doctor-card__title')).toContainText('副主任医师')
+  for (const r of (await searches()).filter((r) => r.body.searchKeywords === ''))
+    expect(r.body.zhicheng).toBeUndefined()
 })
 
 test('an empty answer without a department falls back to the whole country', async ({ page }) => {
@@ -167,6 +167,17 @@ test('an empty fallback asks the suggestions and offers three; a chip searches a
   expect(errors).toEqual([])
 })
 
+test('an empty fallback whose suggestions fail shows the empty state, not a lone heading', async ({
+  page,
+}) => {
+  await standIn.fault({ match: 'suggestion/肺', kind: 'http500' })
+  await open(page, { inputValue: '肺' })
+  await standIn.waitForRequest('suggestion/肺')
+  await expect(page.getByText('暂无相关结果，换个说法试试吧~')).toBeVisible()
+  await expect(page.getByText('您要找的是不是')).toHaveCount(0)
+  await expect(page.getByText(NOTICE)).toHaveCount(0)
+})
+
 test('paging runs through the main pages, then the fallback, then ends', async ({ page }) => {
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
   await open(page, { inputValue: '肺癌' })
@@ -186,7 +197,8 @@ test('paging runs through the main pages, then the fallback, then ends', async (
   await reachEndAgain(page)
   await expect(rows(page)).toHaveCount(24)
   await reachEndAgain(page)
-  await page.waitForTimeout(500)
+  await nextFrames(page)
+  await idle(page)
   await expect(rows(page)).toHaveCount(24)
   await expect(page.getByText(NO_MORE)).toBeVisible()
 
@@ -268,6 +280,8 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(page.getByText(NOTICE)).toBeVisible()
   await standIn.waitForRequest(SEARCH, (r) => r.body.searchKeywords === '')
   await expect(page.getByText('加载中')).toBeHidden()
+  // Done with the fallback, so the fault below meets the next search.
+  await idle(page)
   const shown = await rows(page).count()
   expect(shown).toBeGreaterThan(0)
 
@@ -279,11 +293,18 @@ test("a new search lost on its way keeps the list shown; the footer's retry asks
   await expect(rows(page)).toHaveCount(shown)
   const footer = page.locator('.load-more')
   await expect(footer).toHaveAttribute('data-status', 'error')
+  await idle(page)
 
-  // The retry asks the lost search's first page, then its fallback, as a search does.
-  await footer.getByRole('button').click()
-  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  // The retry asks the lost search's first page, then its fallback, as a search does. Tapped
+  // where it stands, below the fold: scrolled into view first, the list's end may be reached
+  // before the tap, and that asks again by itself.
+  await footer.getByRole('button').dispatchEvent('click')
   await expect.poll(async () => (await searches()).length).toBe(before + 3)
+  await idle(page)
+  // Down to the footer: the end of the list asks nothing more.
+  await scrollToEnd(page)
+  await nextFrames(page)
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
   const again = (await searches()).slice(before + 1).map((r) => r.body)
   expect(again.map((b) => [b.zhicheng, b.searchKeywords, b.currentPage])).toEqual([
     ['主治医师', '腰椎间盘突出', 1],
@@ -308,16 +329,19 @@ test('after a new search fails, the end of the list asks its page 1, never a lat
   await expect(rows(page)).toHaveCount(10)
 
   await reachEndAgain(page)
-  await expect.poll(async () => (await searches()).length).toBe(4)
-  // Its first page replaces the list shown.
-  await expect(rows(page)).toHaveCount(5)
+  await expect.poll(async () => (await searches()).length).toBeGreaterThanOrEqual(4)
+  await idle(page)
   const pages = (await searches()).map((r) => [r.body.department, r.body.currentPage])
-  expect(pages).toEqual([
+  // Its first page replaces the list shown (and its second follows it, when asked).
+  await expect(rows(page)).toHaveCount(pages.length > 4 ? 10 : 5)
+  expect(pages.slice(0, 4)).toEqual([
     ['胸外科', 1],
     ['胸外科', 2],
     ['呼吸内科', 1],
     ['呼吸内科', 1],
   ])
+  // Page 1 drawn, five rows leave the list's end in view: that asks page 2, and only then.
+  expect(pages.slice(4)).toEqual(pages.length > 4 ? [['呼吸内科', 2]] : [])
 })
 
 test('a new search that fails while a page is still being drawn leaves that page whole', async ({
@@ -358,11 +382,12 @@ test('"查看详情" opens the summary sheet with its sections, sanitised', asyn
   await expect(sheet).toContainText('早发现、早诊断、早治疗')
   await expect(page.getByText('加载中')).toBeHidden()
   // After the slide-in.
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-summary.png' })
   await sheet.getByRole('tab', { name: '症状' }).click()
   await expect(sheet).toContainText('痰中带血')
-  await page.waitForTimeout(200)
+  // A picture's error handler would have run once every picture has loaded or failed.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   expect(await page.evaluate(() => (window as { __summaryXss?: number }).__summaryXss)).toBe(
     undefined,
   )
@@ -392,7 +417,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   await page.locator('.department-drawer').getByText('心血管内科', { exact: true }).click()
   const child = page.locator('.name-drawer')
   await expect(child.getByRole('button')).toHaveText(['心血管内科全部', '高血压科', '取 消'])
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: 'test-results/shots/results-child-drawer.png' })
   await child.getByRole('button', { name: '心血管内科全部' }).click()
   const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')
@@ -421,7 +446,8 @@ test('a hospital row opens the hospital home with its name and department', asyn
   )
 })
 
-test('appending pages up to 1,000 cards at 4× CPU throttling keeps the longest task near 50 ms', async ({
+// How long the appends take is the bench's (results_list.longest_task); this is what they do.
+test('appending pages up to 1,000 cards asks each page once and keeps every card in order', async ({
   page,
 }) => {
   test.setTimeout(180_000)
@@ -429,54 +455,20 @@ test('appending pages up to 1,000 cards at 4× CPU throttling keeps the longest 
   await standIn.settings({ searchWithDoctorBulk: { rows: 125, doctors: 8 } })
   await open(page, { inputValue: '肺癌' })
   await expect(cards(page)).toHaveCount(40)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
-  const longest = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] }
-      const tasks = w.__longTasks
-      w.__longTasks = []
-      return tasks.length ? Math.max(...tasks) : 0
-    })
-  // Each round: the scroll that reaches the end (its own frame, where the page is asked for),
-  // then the append of the page's 40 cards, measured apart.
-  const scrolls: number[] = []
-  const appends: number[] = []
   for (let shown = 40; shown < 1000; shown += 40) {
-    await longest()
     await reachEndAgain(page)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))))
-    scrolls.push(await longest())
-    // A plain count in the page: the locator engine's own walk over 1,000 cards would be
-    // measured as the app's work.
+    // A plain count in the page: the locator engine's own walk over 1,000 cards is slow.
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-test="doctor-card"]').length >= n,
       shown + 40,
       { polling: 100, timeout: 15_000 },
     )
-    // Let the frame after the append finish before reading the tasks.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-    appends.push(await longest())
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const worst = Math.max(...appends)
-  const list = (values: number[]) => values.map((n) => Math.round(n)).join(', ')
-  console.log(
-    `[perf] 40 → 1000 cards at 4x CPU, longest task in ms (0 = none over 50)\n` +
-      `  appending each page: ${list(appends)}; worst ${Math.round(worst)}\n` +
-      `  the scroll that asked for it: ${list(scrolls)}; worst ${Math.round(Math.max(...scrolls))}`,
-  )
-  // The aim is no task over 50 ms; on a loaded machine single frames late in a 1,000-card list
-  // come out somewhat above it. The bound catches a return to drawing a page in one piece
-  // (150-300 ms here).
-  expect(worst).toBeLessThanOrEqual(100)
+  expect(
+    await page.evaluate(() => document.querySelectorAll('[data-test="doctor-card"]').length),
+  ).toBe(1000)
+  const pages = (await searches()).map((r) => `${r.body.department}/${r.body.currentPage}`)
+  expect(new Set(pages).size).toBe(pages.length)
 })
 
 test('an answer to a superseded search is dropped, not shown over the new one', async ({
@@ -489,7 +481,7 @@ test('an answer to a superseded search is dropped, not shown over the new one', 
   await standIn.waitForRequest(SEARCH, (r) => r.body.department === '呼吸内科')
   await expect(rows(page).first()).toBeVisible()
   // The late answer (胸外科) arrives after the new one and changes nothing.
-  await page.waitForTimeout(1700)
+  await idle(page)
   await expect(page.locator('.doctor-card__chip--keshi').first()).toHaveText('呼吸内科')
   for (const text of await page.locator('.doctor-card__chip--keshi').allTextContents()) {
     expect(text.trim()).toBe('呼吸内科')
@@ -533,7 +525,9 @@ test('operator mode: "模板" copies the first results, "切换" toggles copy mo
   await box.fill('e2e-operator-code-20')
   await page.getByRole('button', { name: '查询' }).click()
   await box.fill('肺癌')
-  await page.waitForTimeout(500)
+  // "查询" decides by the type-ahead hits: their answer first.
+  await standIn.waitForRequest('preview/multiSearch', (r) => r.body.keyWord === '肺癌')
+  await idle(page)
   await page.getByRole('button', { name: '查询' }).click()
   await standIn.waitForRequest(SEARCH)
   await expect(rows(page)).toHaveCount(3)

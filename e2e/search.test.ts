@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { test, expect, standIn, appPort, apiPort } from './support'
+import { buildOutDir } from './ports'
+import { test, expect, idle, nextFrames, standIn } from './support'
 
 // The search screen against the stand-in: the type-ahead request, highlighted hits, tabs,
 // paging, where hits and "查询" lead, the history and the operator code.
@@ -72,7 +73,7 @@ async function typeAndWait(page: Page, text: string): Promise<void> {
 
 /** Once the results page exists the button leaves this page: come back for the next search. */
 async function backToSearch(page: Page): Promise<void> {
-  await page.waitForTimeout(300)
+  await idle(page)
   const hash = await page.evaluate(() => window.location.hash)
   if (hash.startsWith(ROUTE.slice(1))) return
   await page.goBack()
@@ -86,10 +87,13 @@ function marks(row: ReturnType<typeof hits>) {
 test('two characters within 300 ms: one search with the fields, then the common fields', async ({
   page,
 }) => {
+  await page.clock.install()
   await openSearch(page)
   await box(page).pressSequentially('肺炎', { delay: 80 })
   await expect(hits(page).first()).toBeVisible()
-  await page.waitForTimeout(600)
+  // Past any quiet time still running: a search per key would have been sent.
+  await page.clock.runFor(600)
+  await idle(page)
   const sent = await standIn.requests(SEARCH)
   expect(sent).toHaveLength(1)
   expect(sent[0].path).toBe('/release/cms-api/api/qorvi/dev/preview/multiSearch')
@@ -122,6 +126,7 @@ test('two characters within 300 ms: one search with the fields, then the common 
 test('pinyin still being composed is not searched; the composed characters are', async ({
   page,
 }) => {
+  await page.clock.install()
   await openSearch(page)
   const cdp = await page.context().newCDPSession(page)
   for (const text of ['f', 'fe', 'fei']) {
@@ -130,14 +135,16 @@ test('pinyin still being composed is not searched; the composed characters are',
       selectionStart: text.length,
       selectionEnd: text.length,
     })
-    await page.waitForTimeout(120)
+    await page.clock.runFor(120)
   }
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
+  await idle(page)
   expect(await standIn.requests(SEARCH)).toHaveLength(0)
   await cdp.send('Input.insertText', { text: '肺' })
   await expect(box(page)).toHaveValue('肺')
   await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺')
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
+  await idle(page)
   expect((await standIn.requests(SEARCH)).map((r) => r.body.keyWord)).toEqual(['肺'])
 })
 
@@ -269,7 +276,8 @@ test('a slow answer for an earlier text never replaces the answer for the newer 
   await standIn.waitForRequest(SEARCH, (r) => r.body.keyWord === '肺')
   await box(page).fill('肺炎')
   await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
-  await page.waitForTimeout(1800)
+  // The late answer has come and been handled.
+  await idle(page)
   await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
 })
 
@@ -479,13 +487,15 @@ test('first visit: no history block; suggested searches in order lead to the res
 test('operator mode: the code from the settings is never searched and switches it on silently', async ({
   page,
 }) => {
+  await page.clock.install()
   await openSearch(page)
   await box(page).pressSequentially(OPERATOR_CODE)
-  await page.waitForTimeout(600)
+  await page.clock.runFor(600)
+  await idle(page)
   expect((await standIn.requests(SEARCH)).map((r) => r.body.keyWord)).not.toContain(OPERATOR_CODE)
   const hash = await page.evaluate(() => window.location.hash)
   await screen(page).getByRole('button', { name: '查询', exact: true }).click()
-  await page.waitForTimeout(300)
+  await idle(page)
 
   const store = await page.evaluate(() => {
     type Pinia = { state: { value: { app: { controlBtn: boolean; copyControl: boolean } } } }
@@ -504,12 +514,11 @@ test('operator mode: the code from the settings is never searched and switches i
 })
 
 test('the built app holds no operator code, only its digest', () => {
-  const outDir = apiPort === '8004' && appPort === '4173' ? 'dist' : `dist-e2e-${appPort}`
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
     )
-  const all = files(outDir)
+  const all = files(buildOutDir)
   expect(all.some((f) => f.endsWith('.js'))).toBe(true)
   for (const f of all) expect(readFileSync(f).includes(OPERATOR_CODE), f).toBe(false)
 })
@@ -518,10 +527,12 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   page,
 }) => {
   const errors = consoleErrors(page)
+  await page.clock.install()
   await page.goto(`${ROUTE}?inputValue=${encodeURIComponent('肺炎')}&from=newHome`)
   await expect(box(page)).toHaveValue('肺炎')
   await expect(hits(page)).toHaveText(['肺炎', '小儿肺炎'])
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
+  await idle(page)
   expect(await standIn.requests(SEARCH)).toHaveLength(1)
 
   await hits(page).first().click()
@@ -532,7 +543,8 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
 })
 
-test.describe('rendering under 4× CPU throttling', () => {
+// Frame timings: measured in the serial timing project, one such test at a time.
+test.describe('rendering under 4× CPU throttling', { tag: '@timing' }, () => {
   type Probe = {
     /** When the list's DOM changed. */
     marks: number[]
@@ -587,7 +599,13 @@ test.describe('rendering under 4× CPU throttling', () => {
   }
 
   async function sinceLastAnswer(page: Page): Promise<Timing> {
-    await page.waitForTimeout(150)
+    // The answer's change has been painted.
+    await page.waitForFunction(() => {
+      const probe = (window as unknown as { __probe: Probe }).__probe
+      const load = probe.loads.at(-1) ?? Infinity
+      const dom = probe.marks.find((m) => m >= load)
+      return dom !== undefined && probe.painted.some((m) => m >= dom)
+    })
     return page.evaluate(() => {
       const probe = (window as unknown as { __probe: Probe }).__probe
       const answer = performance
@@ -650,7 +668,8 @@ test.describe('rendering under 4× CPU throttling', () => {
     const keys = '肝癌早期治疗医院推荐专家'
     await box(page).pressSequentially(keys, { delay: 60 })
     await expect(hits(page).first()).toBeVisible()
-    await page.waitForTimeout(300)
+    // Event timings reach their observer after the frame that follows the last key.
+    await nextFrames(page)
     const events = await page.evaluate(
       () => (window as unknown as { __probe: Probe }).__probe.events,
     )

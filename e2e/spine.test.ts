@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, standIn, type RecordedRequest } from './support'
 
 // The app's launch against the stand-in: configuration request, environment switch, failure
 // paths and the analytics hit of each forward navigation.
@@ -84,7 +84,7 @@ test('a code 5 configuration answer shows its msg', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByText('配置服务维护中，请稍后')).toBeVisible()
   // No configuration, so no tree.
-  await page.waitForTimeout(500)
+  await idle(page)
   expect(await standIn.requests(TREE)).toHaveLength(0)
 })
 
@@ -124,7 +124,7 @@ test('each forward navigation sends one hit with the target; back sends none', a
 
   // Going back (the top page's own back arrow) runs no navigation hook.
   await page.getByLabel('返回').last().click()
-  await page.waitForTimeout(800)
+  await idle(page)
   expect(await standIn.requests(HIT)).toHaveLength(1)
 })
 

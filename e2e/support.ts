@@ -1,14 +1,18 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
+import { createStandIn } from '../server/app.ts'
 import type { Fault } from '../server/control.ts'
+import { createUploadListener } from '../server/upload.ts'
+import { appOrigin, appPort as appPortNumber, standInAddresses, workerPorts } from './ports.ts'
 
-/** Client of the stand-in server's control API, shared by every end-to-end test. */
+/** This worker's stand-in server and the client of its control API, for every end-to-end test. */
 
-export const apiPort = process.env.E2E_API_PORT ?? '8004'
-export const appPort = process.env.E2E_APP_PORT ?? '4173'
+// Set in each worker process: the worker's number among those running at once.
+const ports = workerPorts(Number(process.env.TEST_PARALLEL_INDEX ?? 0))
+export const apiPort = String(ports.api)
+export const appPort = String(appPortNumber)
 export const apiOrigin = `http://127.0.0.1:${apiPort}`
-export const appOrigin = `http://127.0.0.1:${appPort}`
-// The stand-in's upload listener; playwright.config.ts derives the same port.
-export const uploadOrigin = `http://127.0.0.1:${process.env.E2E_UPLOAD_PORT ?? String(Number(apiPort) + 10000)}`
+export { appOrigin }
+export const uploadOrigin = `http://127.0.0.1:${ports.upload}`
 
 export type { Fault, FaultKind } from '../server/control.ts'
 
@@ -91,8 +95,39 @@ export const standIn = {
   },
 }
 
-/** Playwright's `test` with the stand-in server reset before each test. */
-export const test = base.extend<{ standInReset: void }>({
+/** Every context the worker opens, a test's own too, gets this worker's stand-in. */
+function pointAtStandIn(browser: Browser): () => void {
+  const addresses = standInAddresses(ports.api, ports.upload)
+  const newContext = browser.newContext.bind(browser)
+  browser.newContext = async (options) => {
+    const context = await newContext(options)
+    await context.addInitScript((a) => {
+      ;(window as unknown as { __HELANTU_TEST_SETTINGS__: unknown }).__HELANTU_TEST_SETTINGS__ = a
+    }, addresses)
+    return context
+  }
+  return () => (browser.newContext = newContext)
+}
+
+/**
+ * Playwright's `test` with a stand-in server (and upload listener) of the worker's own, reset
+ * before each test.
+ */
+export const test = base.extend<{ standInReset: void }, { workerStandIn: void }>({
+  workerStandIn: [
+    async ({ browser }, use) => {
+      const appOrigins = [appOrigin, `http://localhost:${appPort}`]
+      const server = createStandIn({ port: ports.api, appOrigins })
+      const uploads = createUploadListener({ port: ports.upload, appOrigins })
+      await server.listen()
+      await uploads.listen()
+      const restore = pointAtStandIn(browser)
+      await use()
+      restore()
+      await Promise.all([server.close(), uploads.close()])
+    },
+    { scope: 'worker', auto: true },
+  ],
   standInReset: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -105,6 +140,30 @@ export const test = base.extend<{ standInReset: void }>({
 
 export { expect }
 
+/**
+ * Waits until the page has nothing on its way: no request in flight (loads a page starts a
+ * moment after it opened count as such) and no loading indicator, as the test build shows them
+ * on `<html>`.
+ */
+export async function idle(page: Page, timeout = 15_000): Promise<void> {
+  await page
+    .locator('html[data-requests="0"]:not([data-loading])')
+    .waitFor({ state: 'attached', timeout })
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout })
+}
+
+/** As `idle`, but returns after `timeout` all the same: the caller looks at what is still up. */
+export async function settle(page: Page, timeout = 15_000): Promise<void> {
+  await idle(page, timeout).catch(() => undefined)
+}
+
+/** Waits for two frames: whatever the page does on a scroll or a frame has been done. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
+}
+
 /** Before a screenshot: the loading indicator gone and no transition under way. */
 export async function still(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -113,4 +172,26 @@ export async function still(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
   )
+}
+
+/**
+ * Collects every content-security-policy violation of the page, in each document it loads
+ * from now on, as "directive blocked-address" texts. Chromium also reports an event handler or
+ * style attribute of server markup that is only being read (parsed inertly by the sanitiser or
+ * the text reader, where nothing runs or is drawn), against the document rather than an
+ * element of the page: the policy refusing it is what it is for, so those reports are left out.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void seen.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (e.effectiveDirective.endsWith('-src-attr') && e.target === document) return
+      const report = (window as unknown as { __policyViolation?: (t: string) => void })
+        .__policyViolation
+      const on = e.target instanceof Element ? ` on <${e.target.localName}>` : ''
+      report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}${on} at ${location.href}`)
+    })
+  })
+  return seen
 }

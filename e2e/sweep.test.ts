@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, standIn, type FaultKind, type RecordedRequest } from './support'
+import {
+  test,
+  expect,
+  settle,
+  standIn,
+  watchPolicyViolations,
+  type FaultKind,
+  type RecordedRequest,
+} from './support'
 import { SWEPT_ROUTES, deepLink, tableGaps, type SweptRoute } from './sweepRoutes'
 
 // Every route, first with normal answers to learn the endpoints its page calls, then one
@@ -11,9 +19,6 @@ const FAULTS: FaultKind[] = ['code5', 'http500', 'notJson', 'drop', 'empty', 'wr
 /** Faults after which nothing usable arrived. */
 const NO_ANSWER = new Set<FaultKind>(['http500', 'notJson', 'drop'])
 const LAUNCH = ['cms-api/api/qorvi/dev/getVersionConfig', 'cms-api/api/qorvi/dev/department/tree']
-const QUIET_MS = 300
-// Long enough for loads that a page starts a while after it opened (the home's first loads).
-const LEARN_QUIET_MS = 700
 const LOADING_LIMIT_MS = 15_000
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read prop/
 
@@ -68,19 +73,6 @@ async function open(page: Page, route: SweptRoute): Promise<void> {
   await page.goto('about:blank')
   await page.goto(deepLink(route))
   await frameOf(page, route).waitFor({ timeout: 10_000 })
-}
-
-/** Waits until no request came for a while and no loading indicator is up. */
-async function settle(page: Page, quietMs = QUIET_MS): Promise<void> {
-  let last = -1
-  const deadline = Date.now() + LOADING_LIMIT_MS
-  while (Date.now() < deadline) {
-    const n = (await standIn.requests()).length
-    const loading = await page.locator('.van-toast--loading').filter({ visible: true }).count()
-    if (n === last && !loading) return
-    last = n
-    await page.waitForTimeout(quietMs)
-  }
 }
 
 async function endpointCounts(): Promise<Map<string, number>> {
@@ -178,6 +170,8 @@ for (const route of SWEPT_ROUTES) {
   test(`no server fault breaks ${route.path}`, async ({ page }) => {
     test.setTimeout(240_000)
     const w = watch(page)
+    // The page's security policy holds through every open, reload, return and fault.
+    const violations = await watchPolicyViolations(page)
     await page.addInitScript(recordToasts)
     if (route.login) {
       await page.addInitScript((t) => {
@@ -196,7 +190,7 @@ for (const route of SWEPT_ROUTES) {
     }
 
     await open(page, route)
-    await settle(page, LEARN_QUIET_MS)
+    await settle(page, LOADING_LIMIT_MS)
     const normal = await endpointCounts()
     note('normal answers', [...w.problems, ...(await commonProblems(page, route))])
     for (const p of route.primary ?? []) {
@@ -206,7 +200,7 @@ for (const route of SWEPT_ROUTES) {
     await standIn.reset()
     await page.reload()
     await frameOf(page, route).waitFor({ timeout: 10_000 })
-    await settle(page, LEARN_QUIET_MS)
+    await settle(page, LOADING_LIMIT_MS)
     const reloaded = await endpointCounts()
     for (const [e, n] of reloaded) {
       if (n > (normal.get(e) ?? 0))
@@ -219,7 +213,7 @@ for (const route of SWEPT_ROUTES) {
     await standIn.reset()
     await page.goBack()
     await frameOf(page, route).waitFor({ timeout: 10_000 })
-    await settle(page, LEARN_QUIET_MS)
+    await settle(page, LOADING_LIMIT_MS)
     if ((await page.evaluate(() => location.hash)) !== hash) findings.push('return: another page')
     for (const [e, n] of await endpointCounts()) {
       if (n > (normal.get(e) ?? 0))
@@ -247,7 +241,7 @@ for (const route of SWEPT_ROUTES) {
         const started = Date.now()
         if (process.env.SWEEP_TIMES) console.log(`open ${t1 - t0} wait ${started - t1}`)
         const specific = await faultProblems(page, route, endpoint, kind, most(endpoint), msg)
-        await settle(page)
+        await settle(page, LOADING_LIMIT_MS)
         note(`${kind} ${endpoint}`, [
           ...specific,
           ...(await noResultsForFailure(page, route, kind)),
@@ -259,5 +253,6 @@ for (const route of SWEPT_ROUTES) {
       }
     }
     expect(findings).toEqual([])
+    expect(violations).toEqual([])
   })
 }

@@ -152,15 +152,21 @@ test.describe('the 中医堂 tab', () => {
     ])
   })
 
-  test('back from an article shows page 1 of the chosen tag again', async ({ page }) => {
+  test('back from an article shows page 1 of the chosen tag again, and paging starts again', async ({
+    page,
+  }) => {
     await openHall(page)
     await toEnd(page)
     await expect(cards(page)).toHaveCount(15)
-    await cards(page).first().click()
+    await cards(page).last().click()
     await expect(at(page, 'pagesSub/TCMDetails/TCMDetails')).toBeVisible()
     await page.goBack()
     await expect(cards(page)).toHaveCount(10)
     expect((await articlePages()).map((p) => p.page)).toEqual(['1', '2', '1'])
+    // The end of the reloaded list asks for page 2 again, without leaving the end first.
+    await toEnd(page)
+    await expect(cards(page)).toHaveCount(15)
+    expect((await articlePages()).map((p) => p.page)).toEqual(['1', '2', '1', '2'])
   })
 
   test('a late answer for the tag left behind is dropped', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, type RecordedRequest } from './support'
+import { test, expect, idle, nextFrames, standIn, type RecordedRequest } from './support'
 
 // The TCM disease browser and the certified-doctor results against the stand-in: categories and
 // their tiles with paging, the category pane's scroll, the search box's quiet time and stale
@@ -159,13 +159,19 @@ test('the category pane keeps the category three above the chosen one at its top
   const maxScroll = await pane.evaluate((el) => el.scrollHeight - el.clientHeight)
   expect(maxScroll).toBeGreaterThan(0)
 
-  // The third scrolls nothing: the pane stays where the user left it.
+  // The third scrolls nothing: the pane stays where the user left it. Read once the choice is
+  // drawn, and within the pixel the browser may move the pane by when the chosen entry's
+  // height rounds otherwise than the one before it.
   await pane.evaluate((el) => el.scrollTo({ top: 30 }))
+  await expect.poll(scrollTop).toBe(30)
   await cates(page).nth(2).click()
   await expect(tiles(page).first()).toHaveText('小儿咳嗽')
-  expect(await scrollTop()).toBe(30)
+  await idle(page)
+  await nextFrames(page)
+  const left = await scrollTop()
+  expect(Math.abs(left - 30)).toBeLessThanOrEqual(1)
   // The eleventh: the eighth goes to the top, as far as the pane can scroll.
-  const eighth = (await entryTop(7)) + 30
+  const eighth = (await entryTop(7)) + left
   await cates(page).nth(10).click()
   await expect.poll(scrollTop).toBe(Math.min(Math.round(eighth), maxScroll))
   // The fourth: the first stands at the top.

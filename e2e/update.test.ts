@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, apiOrigin } from './support'
+import { test, expect, idle, standIn, apiOrigin } from './support'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -146,14 +146,20 @@ test.describe('update page on an Android phone', () => {
     await expect(upgrade(page)).toHaveCount(1)
   })
 
-  test('"下载链接不存在" for an empty address', async ({ page }) => {
-    await standIn.settings({ update: { downloadURL: '' } })
-    await page.goto(UPDATE_ROUTE)
-    await page.getByRole('button', { name: '立即更新' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('下载链接不存在')
-    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
-    expect(await standIn.requests('.apk')).toHaveLength(0)
-  })
+  for (const [name, downloadURL] of [
+    ['an empty address', ''],
+    ['a javascript: address', 'javascript:window.__ran=1'],
+    ['a path into the app', '/update/helantu-2.9.0.apk'],
+  ]) {
+    test(`"下载链接不存在" for ${name}`, async ({ page }) => {
+      await standIn.settings({ update: { downloadURL } })
+      await page.goto(UPDATE_ROUTE)
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText('下载链接不存在')
+      await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+      expect(await standIn.requests('.apk')).toHaveLength(0)
+    })
+  }
 
   test('"下载失败" for a 404, then the download can be closed or started again', async ({
     page,
@@ -239,7 +245,7 @@ test.describe('home page check on an Android phone', () => {
     })
     await page.goto('/')
     await standIn.waitForRequest('/apiv2/app/check')
-    await page.waitForTimeout(800)
+    await idle(page)
     await expect(upgrade(page)).toHaveCount(0)
   })
 
@@ -247,7 +253,7 @@ test.describe('home page check on an Android phone', () => {
     await snooze(page, 10)
     await page.goto('/')
     await standIn.waitForRequest('/apiv2/app/check')
-    await page.waitForTimeout(800)
+    await idle(page)
     await expect(upgrade(page)).toHaveCount(0)
 
     await standIn.settings(FORCED)
@@ -271,7 +277,8 @@ test.describe('home page on a desktop browser', () => {
   test('sends no update check', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // A check would be on its way from the home page's load on.
+    await idle(page)
     expect(await standIn.requests('/apiv2/app/check')).toHaveLength(0)
     await expect(page.locator('[data-page="pages/index/upgrade"]')).toHaveCount(0)
   })

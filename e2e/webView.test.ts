@@ -21,6 +21,7 @@ test('the home footer’s 《用户协议》 opens the agreement in the web view
   await expect(frameOf(page)).toHaveAttribute('src', `${apiOrigin}/User%20Agreement.html`)
   const sandbox = (await frameOf(page).getAttribute('sandbox')) ?? ''
   expect(sandbox).not.toContain('allow-top-navigation')
+  expect(sandbox).not.toContain('escape-sandbox')
   await expect(
     page.frameLocator('iframe').getByRole('heading', { name: '禾岚途用户协议' }),
   ).toBeVisible()
@@ -39,14 +40,22 @@ test('the privacy dialog’s link opens the agreement in the web view', async ({
   await expect(frameOf(page)).toHaveAttribute('src', `${apiOrigin}/User%20Agreement.html`)
 })
 
-test('a javascript: address is refused and runs nothing', async ({ page }) => {
-  const address = 'javascript:window.parent.__ran=1'
-  await page.goto(`/#/${WEB_VIEW}?url=${encodeURIComponent(address)}`)
-  const view = screen(page, WEB_VIEW)
-  await expect(view.getByText('无法打开该页面')).toBeVisible()
-  await expect(view.locator('iframe')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBe(undefined)
-})
+for (const [name, address] of [
+  ['a javascript: address', 'javascript:window.parent.__ran=1'],
+  // The reader would take the host before "@" for the one that opens.
+  ['an address with user info', `${apiOrigin.replace('//', '//www.maker.example@')}/a.html`],
+]) {
+  test(`${name} is neither framed nor offered, and runs nothing`, async ({ page }) => {
+    await page.goto(`/#/${WEB_VIEW}?url=${encodeURIComponent(address)}`)
+    const view = screen(page, WEB_VIEW)
+    await expect(view.getByText('无法打开该页面')).toBeVisible()
+    await expect(view.locator('iframe')).toHaveCount(0)
+    await expect(view.getByRole('button', { name: '在浏览器中打开' })).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBe(
+      undefined,
+    )
+  })
+}
 
 test('an outside site is not framed but offered in the browser', async ({ page }) => {
   await page.addInitScript(() => {

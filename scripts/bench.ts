@@ -14,11 +14,14 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test'
+import { HOSTING_HEADERS } from '../build/contentSecurityPolicy.ts'
 import { findChromium } from '../e2e/chromium.ts'
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8094)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4094)
 const API = `http://127.0.0.1:${API_PORT}`
+// The stand-in's upload listener, beside its API port as in the end-to-end runs.
+const UPLOAD_PORT = API_PORT + 10000
 const APP = `http://127.0.0.1:${APP_PORT}`
 const OUT = 'dist-bench'
 const LOADS = Number(process.env.BENCH_LOADS ?? 5)
@@ -66,6 +69,7 @@ function build(): void {
       ...process.env,
       BUILD_OUT_DIR: OUT,
       VITE_API_ORIGIN: API,
+      VITE_UPLOAD_ORIGIN: `http://127.0.0.1:${UPLOAD_PORT}`,
       VITE_WEB_HOST: API,
       VITE_STATIC_HOST: API,
       VITE_PICTURE_HOST: API,
@@ -122,7 +126,11 @@ function serve(assets: Map<string, Asset>): Promise<Server> {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
     const asset = assets.get(path === '/' ? '/index.html' : path) ?? assets.get('/index.html')!
     const accept = String(req.headers['accept-encoding'] ?? '')
-    const headers: Record<string, string> = { 'content-type': asset.type, vary: 'accept-encoding' }
+    const headers: Record<string, string> = {
+      ...HOSTING_HEADERS,
+      'content-type': asset.type,
+      vary: 'accept-encoding',
+    }
     // Hashed files never change; everything else is checked on every load.
     headers['cache-control'] = path.startsWith('/assets/')
       ? 'public, max-age=31536000, immutable'
@@ -142,12 +150,28 @@ function serve(assets: Map<string, Asset>): Promise<Server> {
   return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)))
 }
 
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${API}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
 async function startStandIn(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(API_PORT), STANDIN_APP_ORIGINS: APP },
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(API_PORT),
+      // Beside its API port, as every run's: never the upload port of `npm start` or a test run.
+      STANDIN_UPLOAD_PORT: String(UPLOAD_PORT),
+      STANDIN_APP_ORIGINS: APP,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
+    // Gone (its port taken): another server answering there would be measured instead.
+    if (child.exitCode !== null) throw new Error(`the stand-in server could not start on ${API}`)
     try {
       const r = await fetch(`${API}/__control/requests`)
       if (r.ok) return child
@@ -199,6 +223,27 @@ async function newPage(
     })
   }
   return { context, page, cdp }
+}
+
+/** What index.html itself names: its module script, preloaded modules and stylesheets. */
+function entryFigures(): void {
+  const html = readFileSync(join(OUT, 'index.html'), 'utf8')
+  const tags = [...html.matchAll(/<(?:link|script)\b[^>]*>/g)].map((m) => m[0])
+  const href = (t: string) => t.match(/(?:src|href)="(\/assets\/[^"]+)"/)?.[1]
+  const named = tags
+    .filter((t) => /type="module"|rel="(modulepreload|stylesheet)"/.test(t))
+    .map(href)
+    .filter((f): f is string => !!f)
+  let js = 0
+  let css = 0
+  for (const file of new Set(named)) {
+    const n = gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length / 1024
+    if (file.endsWith('.css')) css += n
+    else js += n
+  }
+  figure('entry.js_gzip', js, 'KB')
+  figure('entry.css_gzip', css, 'KB')
+  figure('entry.gzip', js + css, 'KB')
 }
 
 function entryScript(): string {
@@ -405,13 +450,15 @@ async function answerToPaint(browser: Browser): Promise<void> {
 interface AppendRun {
   name: string
   route: string
-  /** The request whose pages are multiplied. */
-  match: (url: string) => boolean
+  /** The request whose pages are multiplied; none when the stand-in makes the long list. */
+  match?: (url: string) => boolean
+  /** Stand-in settings for the run, e.g. its own long answers. */
+  settings?: Record<string, unknown>
   cards: string
   perPage: number
   target: number
   /** Turns one real answer into page `n` of a long list. */
-  page: (real: Record<string, unknown>, n: number, pages: number) => unknown
+  page?: (real: Record<string, unknown>, n: number, pages: number) => unknown
 }
 
 function cloneRows(rows: unknown[], n: number, perPage: number, idKey: string): unknown[] {
@@ -428,26 +475,29 @@ async function appendRun(browser: Browser, run: AppendRun): Promise<void> {
   const { context, page } = await newPage(browser, { network: false })
   let real: Record<string, unknown> | undefined
   const pages = Math.ceil(run.target / run.perPage)
-  await page.route(
-    (url) => run.match(url.toString()),
-    async (route) => {
-      const request = route.request()
-      if (!real) {
-        const r = await route.fetch()
-        real = (await r.json()) as Record<string, unknown>
-      }
-      // A POST names its page in the body, a GET (the collections) in the query.
-      let body: Record<string, unknown> | null = null
-      try {
-        body = request.postDataJSON() as Record<string, unknown> | null
-      } catch {
-        // not JSON
-      }
-      const q = new URL(request.url()).searchParams
-      const n = Number(body?.currentPage ?? body?.page ?? q.get('pagination[page]') ?? 1) || 1
-      await route.fulfill({ json: run.page(real, n, pages) })
-    },
-  )
+  await control('settings', run.settings ?? {})
+  const { match, page: pageOf } = run
+  if (match && pageOf)
+    await page.route(
+      (url) => match(url.toString()),
+      async (route) => {
+        const request = route.request()
+        if (!real) {
+          const r = await route.fetch()
+          real = (await r.json()) as Record<string, unknown>
+        }
+        // A POST names its page in the body, a GET (the collections) in the query.
+        let body: Record<string, unknown> | null = null
+        try {
+          body = request.postDataJSON() as Record<string, unknown> | null
+        } catch {
+          // not JSON
+        }
+        const q = new URL(request.url()).searchParams
+        const n = Number(body?.currentPage ?? body?.page ?? q.get('pagination[page]') ?? 1) || 1
+        await route.fulfill({ json: pageOf(real, n, pages) })
+      },
+    )
   await page.goto(APP + run.route)
   const cards = page.locator(run.cards)
   try {
@@ -493,6 +543,7 @@ async function appendRun(browser: Browser, run: AppendRun): Promise<void> {
     ).__bench.longTasks.map(([, d]) => d),
   )
   await context.close()
+  await control('reset', {})
   for (const d of long) record(`${run.name}.long_tasks`, d)
   const longest = Math.max(0, ...long)
   figure(`${run.name}.cards`, count, 'cards')
@@ -580,6 +631,12 @@ async function main(): Promise<void> {
   if (process.env.BENCH_SERVE === '1') {
     // For an outside tool (such as Lighthouse) to load the same build, served the same way.
     console.log(`serving ${APP} (stand-in ${API}); stop with Ctrl-C`)
+    // The stand-in goes with the bench, not left holding its ports.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.on(signal, () => {
+        standIn.kill('SIGTERM')
+        process.exit(0)
+      })
     return
   }
   const browser = await chromium.launch({
@@ -595,6 +652,7 @@ async function main(): Promise<void> {
     ],
   })
   try {
+    entryFigures()
     if (wanted('home'))
       await loadFigures(browser, 'home', '/', '[data-page="pages/index/index"] [role="search"]')
     if (wanted('tcm')) {
@@ -617,6 +675,16 @@ async function main(): Promise<void> {
         perPage: 10,
         target: 1000,
         page: (real, n, pages) => pagedAnswer(real, n, pages, 10),
+      })
+    if (wanted('append'))
+      // The results page's doctors: 8 a row, five rows a page, made up by the stand-in.
+      await appendRun(browser, {
+        name: 'results_list',
+        route: '/#/pagesSub/newHome/newHome?inputValue=' + encodeURIComponent('肺癌'),
+        settings: { searchWithDoctorBulk: { rows: 125, doctors: 8 } },
+        cards: '[data-test="doctor-card"]',
+        perPage: 40,
+        target: 1000,
       })
     if (wanted('append')) {
       await appendRun(browser, {

@@ -210,6 +210,15 @@ describe('the upload port', () => {
     expect(res.body[0].id).not.toContain('/')
   })
 
+  it('keeps its control calls from other sites', async () => {
+    const evil = { Origin: 'http://evil.example' }
+    await upload(await fixtureToken(1), [{ bytes: PNG, name: 'a.png', type: 'image/png' }])
+    const reset = await fetch(`${uploads.url}/__control/reset`, { method: 'POST', headers: evil })
+    expect(reset.status).toBe(403)
+    expect((await fetch(`${uploads.url}/__control/uploads`, { headers: evil })).status).toBe(403)
+    expect(await kept()).toHaveLength(1)
+  })
+
   it('answers the preflight of the app only', async () => {
     const preflight = (origin: string) =>
       fetch(uploads.url + UPLOAD_PATH, {

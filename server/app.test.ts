@@ -1,7 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from './app.ts'
-import { reshape, withHostileText } from './control.ts'
+import {
+  Control,
+  MAX_RECORDED,
+  MAX_RECORDED_BODY_BYTES,
+  reshape,
+  withHostileText,
+} from './control.ts'
 
 const APP = 'http://127.0.0.1:4173'
 let server: StandIn
@@ -200,6 +206,73 @@ describe('CORS', () => {
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
     expect(res.headers.get('access-control-allow-headers') !== null).toBe(allowed !== null)
+  })
+})
+
+describe('left running on a laptop', () => {
+  it.each([
+    ['no Origin (a test)', 200, undefined],
+    ['the app', 200, APP],
+    ['another site', 403, 'http://evil.example'],
+    ['an opaque origin', 403, 'null'],
+  ])('the control API answers %s with %i', async (_name, status, origin) => {
+    const headers: Record<string, string> = origin ? { Origin: origin } : {}
+    const fault = await fetch(`${server.url}/__control/fault`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ match: 'getVersionConfig', kind: 'code5' }),
+    })
+    expect(fault.status).toBe(status)
+    const requests = await fetch(`${server.url}/__control/requests`, { headers })
+    expect(requests.status).toBe(status)
+    // A refused call changed nothing.
+    expect(((await (await post(CONFIG, {})).json()) as { code?: number }).code).toBe(
+      status === 200 ? 5 : undefined,
+    )
+  })
+
+  it('answers a body over its limit with 413 and goes on answering', async () => {
+    const res = await post(CONFIG, { big: 'x'.repeat(1024 * 1024 + 1) }, { Origin: APP })
+    expect(res.status).toBe(413)
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP)
+    expect((await post(CONFIG, {})).status).toBe(200)
+  })
+
+  it("answers a failing route with a plain message, never the exception's text", async () => {
+    server.router.custom('explode', () => {
+      throw new Error('secret detail at /home/me/server.ts:12')
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await post('/release/cms-api/api/qorvi/dev/explode', {})
+    expect(res.status).toBe(500)
+    const text = await res.text()
+    expect(text).not.toContain('secret')
+    expect(JSON.parse(text).error.message).toBe('internal error')
+    expect(error).toHaveBeenCalled()
+  })
+
+  const request = (i: number) => ({
+    method: 'POST',
+    path: `/r${i}`,
+    rawPath: `/r${i}`,
+    query: {},
+    body: null,
+    headers: {},
+    at: i,
+  })
+
+  it.each([
+    ['many small requests', MAX_RECORDED + 5, 10, MAX_RECORDED],
+    ['a few large bodies', 40, 1024 * 1024, MAX_RECORDED_BODY_BYTES / (1024 * 1024)],
+  ])('the recorder keeps a bounded number of the newest: %s', (_name, sent, bytes, kept) => {
+    const control = new Control()
+    for (let i = 0; i < sent; i++) control.record(request(i), bytes)
+    const paths = control.requests().map((r) => r.path)
+    expect(paths).toHaveLength(kept)
+    expect(paths[kept - 1]).toBe(`/r${sent - 1}`)
+    control.reset()
+    control.record(request(0), MAX_RECORDED_BODY_BYTES)
+    expect(control.requests()).toHaveLength(1)
   })
 })
 

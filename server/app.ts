@@ -55,19 +55,30 @@ function decode(text: string): string {
 
 class TooLarge extends Error {}
 
+// Past this the sender is not a test that went too far but a flood: the connection is cut.
+const MAX_DRAINED = 16 * MAX_BODY
+
+/**
+ * The body as text. One over the limit is read to its end without being kept and then
+ * refused, so that the sender gets its 413 rather than a connection reset mid-upload.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new TooLarge())
-        req.destroy()
-      } else chunks.push(chunk)
+      if (size > MAX_DRAINED) req.destroy()
+      else if (size <= MAX_BODY) chunks.push(chunk)
     })
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () =>
+      size > MAX_BODY
+        ? reject(new TooLarge())
+        : resolveBody(Buffer.concat(chunks).toString('utf8')),
+    )
     req.on('error', reject)
+    // Cut off as a flood: no end will come.
+    req.on('close', () => reject(new TooLarge()))
   })
 }
 
@@ -134,6 +145,12 @@ export function createStandIn(options: StandInOptions): StandIn {
     return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
   }
 
+  /** Tests call without an Origin header; the app's own pages may too; no other site may. */
+  function isOwnCaller(req: IncomingMessage): boolean {
+    const origin = req.headers.origin
+    return origin === undefined || origins.has(origin)
+  }
+
   function handleControl(method: string, path: string, query: Query, body: unknown): RawReply {
     const name = path.slice(CONTROL_PREFIX.length)
     try {
@@ -193,6 +210,12 @@ export function createStandIn(options: StandInOptions): StandIn {
 
     const isControl = path.startsWith(CONTROL_PREFIX)
     const cors = isControl ? {} : corsHeaders(req)
+    // A page of another site must not add faults, read what the app sent or reset the data.
+    if (isControl && !isOwnCaller(req)) {
+      req.resume()
+      send(res, errorReply(403, 'ForbiddenError', 'the control API answers tests only'))
+      return
+    }
 
     if (method === 'OPTIONS') {
       const preflight = cors['Access-Control-Allow-Origin']
@@ -208,11 +231,17 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
 
     let body: unknown
+    let bodyBytes = 0
     try {
-      body = parseBody(await readBody(req))
+      const raw = await readBody(req)
+      bodyBytes = Buffer.byteLength(raw)
+      body = parseBody(raw)
     } catch (e) {
       if (e instanceof TooLarge)
-        send(res, errorReply(413, 'PayloadTooLargeError', 'body too large'), cors)
+        send(res, errorReply(413, 'PayloadTooLargeError', 'body too large'), {
+          ...cors,
+          Connection: 'close',
+        })
       return
     }
 
@@ -224,15 +253,18 @@ export function createStandIn(options: StandInOptions): StandIn {
     const route = router.match(method, segments)
     const picture = !route && method === 'GET' ? serveStatic(segments) : undefined
     if (!picture) {
-      control.record({
-        method,
-        path,
-        rawPath,
-        query,
-        body: body === undefined ? null : body,
-        headers: req.headers,
-        at: Date.now(),
-      })
+      control.record(
+        {
+          method,
+          path,
+          rawPath,
+          query,
+          body: body === undefined ? null : body,
+          headers: req.headers,
+          at: Date.now(),
+        },
+        bodyBytes,
+      )
     }
 
     const fault = control.takeFault(path)
@@ -296,7 +328,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (e instanceof QueryError) reply = errorReply(400, 'ValidationError', e.message)
       else {
         console.error(`stand-in: ${method} ${path} failed:`, e)
-        reply = errorReply(500, 'InternalServerError', String((e as Error)?.message ?? e))
+        // What went wrong is in the log; the answer says only that something did.
+        reply = errorReply(500, 'InternalServerError', 'internal error')
       }
     }
     send(res, reply, cors)

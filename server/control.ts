@@ -144,16 +144,28 @@ function deepFreeze<T>(value: T): T {
 
 export class ControlError extends Error {}
 
+/**
+ * What the recorder keeps at most, newest first: far more than one test sends between two
+ * resets, and a bound on what a stand-in left running on a laptop can hold.
+ */
+export const MAX_RECORDED = 1000
+export const MAX_RECORDED_BODY_BYTES = 32 * 1024 * 1024
+
 /** Faults, recorded requests, settings and mutable fixture copies of one stand-in server. */
 export class Control {
   settings: Settings = {}
   private recorded: RecordedRequest[] = []
+  /** The body size of each recorded request, in the same order. */
+  private recordedBytes: number[] = []
+  private heldBytes = 0
   private faults: Array<{ fault: Fault; left: number }> = []
   private copies = new Map<string, unknown>()
 
   reset(): void {
     this.settings = {}
     this.recorded = []
+    this.recordedBytes = []
+    this.heldBytes = 0
     this.faults = []
     this.copies.clear()
   }
@@ -196,8 +208,18 @@ export class Control {
     return entry.fault
   }
 
-  record(request: RecordedRequest): void {
+  /** Records a request whose body was `bytes` long; the oldest go once a bound is passed. */
+  record(request: RecordedRequest, bytes = 0): void {
     this.recorded.push(request)
+    this.recordedBytes.push(bytes)
+    this.heldBytes += bytes
+    while (
+      this.recorded.length > 1 &&
+      (this.recorded.length > MAX_RECORDED || this.heldBytes > MAX_RECORDED_BODY_BYTES)
+    ) {
+      this.recorded.shift()
+      this.heldBytes -= this.recordedBytes.shift() ?? 0
+    }
   }
 
   requests(match?: string): RecordedRequest[] {

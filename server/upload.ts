@@ -169,6 +169,13 @@ export function createUploadListener(options: {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0]
     const method = req.method ?? 'GET'
+    // As on the API port: a page of another site may not list or drop the kept pictures.
+    const origin = req.headers.origin
+    if (path.startsWith('/__control/') && origin !== undefined && !origins.has(origin)) {
+      req.resume()
+      reply(res, req, 403, refuse(403, 'ForbiddenError', 'the control API answers tests only'))
+      return
+    }
     if (path === '/__control/uploads' && method === 'GET') {
       const list = [...kept.values()].map(({ bytes: _bytes, ...rest }) => rest)
       reply(res, req, 200, list)

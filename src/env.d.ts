@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_WECOM_CORP_ID?: string
   readonly VITE_CHAT_DEV_ORIGIN?: string
   readonly VITE_OPERATOR_CODE?: string
+  readonly VITE_TEST_BUILD?: string
 }
 
 /** SHA-256 (hex) of VITE_OPERATOR_CODE, computed at build time; "" when no code is set. */

@@ -296,6 +296,39 @@ describe('configuration step', () => {
     },
   )
 
+  it.each([
+    ['a path of another part of the server', '../__control/reset?'],
+    ['two segments', 'release/extra'],
+    ['a query', 'release?x=1'],
+    ['a fragment', 'release#x'],
+    ['an encoded slash', 'a%2Fb'],
+    ['a blank', 're lease'],
+    ['a dot', '.'],
+    ['a number', 7],
+    ['a list', ['release']],
+  ])(
+    'takes a configuration whose env is %s as unreadable: the older one stays',
+    async (_name, env) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const previous = { filterRules: { head: [{ _id: 'old' }] }, deleteTimestamp: 5 }
+      Object.assign(globalData, previous)
+      server.answer(routes({ config: () => ({ data: config({ env }) }) }))
+      initFunction()
+      await flush()
+      expect(currentBaseURL()).toBe(settings.apiOrigin + '/release')
+      expect(globalData).toMatchObject({ env: '', ...previous, inited: true })
+      expect(sentTo('department/tree')).toHaveLength(0)
+      expect(warn).toHaveBeenCalled()
+    },
+  )
+
+  it.each(['release', 'test-2', 'Beijing_1'])('takes the plain env %s', async (env) => {
+    server.answer(routes({ config: () => ({ data: config({ env }) }) }))
+    initFunction()
+    await flush()
+    expect(currentBaseURL()).toBe(settings.apiOrigin + '/' + env)
+  })
+
   it('keeps the department tree when its request fails', async () => {
     const store = useAppStore()
     store.department = tree

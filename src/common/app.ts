@@ -179,6 +179,15 @@ function parseTimestamp(text: unknown): number | typeof NOT_PARSED {
   return value
 }
 
+// The environment becomes the first step of every request path, the login's bearer included:
+// one such as "../__control/reset?" would send every call to another path of the server.
+const ENV_SEGMENT = /^[A-Za-z0-9_-]+$/
+
+/** Whether `env` may end the base address: one plain path segment. */
+export function isEnvSegment(env: unknown): env is string {
+  return typeof env === 'string' && ENV_SEGMENT.test(env)
+}
+
 /**
  * Applies a configuration answer. Every field is read first and then everything switches at
  * once; a field that does not read keeps its previous value. False for an answer without a
@@ -187,8 +196,13 @@ function parseTimestamp(text: unknown): number | typeof NOT_PARSED {
 function applyConfig(body: unknown): boolean {
   const result = isRecord(body) ? body.result : undefined
   if (!isRecord(result)) return false
-  // An answer without an environment keeps the current one rather than an address ending in "undefined".
-  const env = typeof result.env === 'string' && result.env !== '' ? result.env : undefined
+  // An answer without an environment keeps the current one rather than an address ending in
+  // "undefined"; one whose environment is no plain segment is not read at all.
+  const env = result.env === undefined || result.env === '' ? undefined : result.env
+  if (env !== undefined && !isEnvSegment(env)) {
+    console.warn('[app] the configuration names no plain environment; the previous one stays')
+    return false
+  }
   const filterRules = parseRules(result.filterRules, 'filterRules')
   const keshiRules = parseRules(result.KeshiFilterRules, 'KeshiFilterRules')
   const deleteTimestamp = parseTimestamp(result.deleteTimestamp)

@@ -5,7 +5,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 
-import { showToast } from '@/platform'
+import { loadLater, showToast } from '@/platform'
+import { requestsInFlight } from '@/platform/inflight'
 import { settings } from '@/settings'
 import {
   baseURLHead,
@@ -196,5 +197,53 @@ describe('answers', () => {
   it('gives up after 60 s', async () => {
     const { http } = await import('./http.interceptor')
     expect(http.defaults.timeout).toBe(60000)
+  })
+})
+
+describe('requests on their way', () => {
+  // The count falls a task after the answer: wait for that task before reading it.
+  const settled = () => new Promise((r) => setTimeout(r, 0))
+  // The requests of the tests before have been let go by then.
+  beforeEach(settled)
+
+  it.each([
+    ['an answer', () => ({ data: { code: 0 } })],
+    ['a failure status', () => ({ status: 500, data: {} })],
+    ['a dropped connection', () => 'drop' as const],
+  ])('counts a request until %s, then lets it go', async (_what, reply) => {
+    let during = -1
+    server.answer(() => {
+      during = requestsInFlight.value
+      return reply()
+    })
+    const sent = send({ url: '/x', method: 'post', data: {} })
+    expect(requestsInFlight.value).toBe(1)
+    await sent
+    await settled()
+    expect(during).toBe(1)
+    expect(requestsInFlight.value).toBe(0)
+  })
+
+  it('lets go of a request that could not be prepared', async () => {
+    setCommonFieldsSource(undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await send({ url: '/x', method: 'post', data: {} })
+    await settled()
+    expect(requestsInFlight.value).toBe(0)
+  })
+
+  it('a load started later counts from the moment it is planned', async () => {
+    vi.useFakeTimers()
+    try {
+      let ran = false
+      loadLater(500, () => (ran = true))
+      expect(requestsInFlight.value).toBe(1)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(ran).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(requestsInFlight.value).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

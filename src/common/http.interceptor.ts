@@ -1,7 +1,7 @@
 // The one HTTP client of the app. Every failure resolves with `undefined` instead of
 // rejecting, so callers test the reply rather than catch.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { showToast } from '@/platform'
+import { requestDone, requestStarted, showToast } from '@/platform'
 import { settings } from '@/settings'
 import type { CommonRequestFields } from './types'
 
@@ -108,6 +108,26 @@ http.interceptors.request.use(
   { synchronous: true },
 )
 http.interceptors.response.use(onResponse, onResponseError)
+// Registered last, so it runs before the other request step and after every answer step: each
+// request the client takes is counted once and let go once, however it ends.
+http.interceptors.request.use(
+  (config) => {
+    requestStarted()
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
+http.interceptors.response.use(
+  (response) => {
+    requestDone()
+    return response
+  },
+  (err: unknown) => {
+    requestDone()
+    return Promise.reject(err)
+  },
+)
 
 /** Where the login token comes from, and who hears that the server refused it. */
 export interface LoginSession {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onReachBottom } from '@/platform'
+import { pageScrolled } from '@/platform/reachBottom'
 import { mountPage, unmountPages } from '@/test/mountPage'
 import { usePagedList, type PagedList, type PageResult } from './usePagedList'
 
@@ -261,5 +262,67 @@ describe('on a page, a list too short to scroll', () => {
     await list.reload('a')
     await settled(asked)
     expect(asked).toEqual(pages)
+  })
+
+  it('a failed page of another list on the page is not asked again by a short page drawn', async () => {
+    const failing: number[] = []
+    let fine!: PagedList<string, string>
+    let broken!: PagedList<string, string>
+    const Page = defineComponent({
+      setup() {
+        broken = usePagedList<string, string>({
+          fetchPage: async () => {
+            failing.push(1)
+            return undefined
+          },
+        })
+        fine = usePagedList<string, string>({ fetchPage: async (q, n) => pageOf(q, n, 1) })
+        onReachBottom(() => {
+          void broken.loadNext()
+          void fine.loadNext()
+        })
+        return () => h('div')
+      },
+    })
+    const { page } = mountPage(Page, { path: 'pages/TCMHall/TCMHall' })
+    const scroller = document.createElement('div')
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 800 },
+      scrollHeight: { get: () => 800 },
+      scrollTop: { get: () => 0 },
+    })
+    page.scroller = scroller
+    await broken.reload('a')
+    await fine.reload('b')
+    await settled(failing)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(failing).toEqual([1])
+    expect(broken.status.value).toBe('error')
+  })
+
+  it('a page drawn under a reader already at the end waits for the reader to scroll', async () => {
+    const { list, asked, page, scrollTo } = pageWithList(1000, 5)
+    scrollTo(100_000)
+    await list.reload('a')
+    await settled(asked)
+    expect(asked).toEqual([1])
+    pageScrolled(page)
+    await settled(asked)
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('a reload starts its end afresh, also when its page came while the page was hidden', async () => {
+    const { list, asked, page, scrollTo, reaches } = pageWithList(1000, 1)
+    await list.reload('a')
+    scrollTo(250)
+    pageScrolled(page)
+    expect(reaches()).toBe(1)
+    // Away and back (the tab reloads its list while it is not on screen).
+    page.state = 'hidden'
+    await list.reload('a')
+    await settled(asked)
+    page.state = 'shown'
+    pageScrolled(page)
+    expect(reaches()).toBe(2)
   })
 })

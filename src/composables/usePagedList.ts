@@ -9,7 +9,7 @@
 // - The footer says "loading" only while a page is on its way.
 // - On a page, a page taken in that leaves the page's end in view once drawn counts as
 //   reaching the end (the page's reach-bottom runs), so a list too short to scroll still asks
-//   for more.
+//   for more (but a failed page waits for the user); a reload starts the end afresh.
 import { shallowRef, type ShallowRef } from 'vue'
 import { usePageEnd } from '@/platform'
 
@@ -121,6 +121,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     inFlight = false
     query.value = next
     hasQuery = true
+    end.restart()
     page.value = 0
     lastPage.value = 0
     if (opts.clear) {
@@ -133,6 +134,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
 
   function loadNext(): Promise<void> {
     if (!hasQuery || inFlight) return Promise.resolve()
+    // A failed page is asked again by the user, not because another list drew a short page.
+    if (status.value === 'error' && end.byDrawing()) return Promise.resolve()
     if (page.value === 0) return ask(1)
     if (page.value >= lastPage.value) return Promise.resolve()
     return ask(page.value + 1)

@@ -1,5 +1,6 @@
 // Reading a disease's introduction record and its topics for the encyclopedia.
 import { settings } from '@/settings'
+import { assetUrl } from './assetUrl'
 import type { DiseaseArticle, DiseaseDetail } from '@/common/types'
 
 export interface ProfileSection {
@@ -38,7 +39,7 @@ export function diseaseProfile(record: unknown): DiseaseProfile | undefined {
   return {
     id,
     disease: textOf(attributes.disease),
-    picture: image ? settings.contentImageHost + (image.startsWith('/') ? '' : '/') + image : '',
+    picture: assetUrl(settings.contentImageHost, image),
     introduction: textOf(attributes.introduction),
     sections: names.map((name) => ({ name, html: textOf(texts[name]) })),
     subclasses: (Array.isArray(articles) ? articles : [])
@@ -57,9 +58,5 @@ export function given(value: unknown): boolean {
 /** The source's icon address, "" when the topic has none. Relative uploads are the content host's. */
 export function sourceIcon(topic: DiseaseArticle): string {
   const url = topic.article_icon?.data?.attributes?.url
-  if (typeof url !== 'string' || url === '') return ''
-  if (/^https?:\/\//.test(url)) return url
-  return settings.contentImageHost + (url.startsWith('/') ? '' : '/') + url
+  return typeof url === 'string' ? assetUrl(settings.contentImageHost, url) : ''
 }
-
-export const DEFAULT_DISEASE_PICTURE = '/appui/icon/changjianjibing.svg'

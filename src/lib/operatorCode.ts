@@ -1,5 +1,5 @@
 // The operator access code is never in the built app: the build keeps only its SHA-256 digest
-// (see vite.config.ts), and the box's text is compared by its digest.
+// (see build/operatorCode.ts), and the box's text is compared by its digest.
 import { sha256Hex } from './sha256'
 
 /** True when `text` is the code whose digest is `digest`; an empty digest (no code set) never. */

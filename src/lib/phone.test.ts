@@ -48,6 +48,17 @@ describe('pickPhoneEntries', () => {
     expect(pickPhoneEntries(text).map((e) => [e.cont, e.number])).toEqual(expected)
   })
 
+  // Each would draw one number and dial another, or split a number so that a part is dialled.
+  it.each([
+    ['a right-to-left override', '\u202E0987-2156-010', '0987-2156-010', '09872156010'],
+    ['an embedding with its pop', '\u202B010-1234567\u202C', '010-1234567', '0101234567'],
+    ['isolates', '电话\u2066010-12345678\u2069', '电话010-12345678', '01012345678'],
+    ['marks between the digits', '010\u200F-1234\u200E5678', '010-12345678', '01012345678'],
+    ['a left-to-right override', '\u202D13912345678', '13912345678', '13912345678'],
+  ])('drops %s before splitting, showing and dialling', (_name, text, shown, dialled) => {
+    expect(pickPhoneEntries(text).map((e) => [e.cont, e.number])).toEqual([[shown, dialled]])
+  })
+
   it('offers at most six parts, in order', () => {
     const text = Array.from({ length: 8 }, (_, i) => `010-6666000${i}`).join(',')
     const entries = pickPhoneEntries(text)

@@ -31,6 +31,15 @@ export const PHONE_SHEET_LIMIT = 6
 // digits inside an address are not mistaken for a number; an e-mail is never dialled.
 const CALLABLE = /(1[0-9]{2,10})|((?:[0-9]{3,4})?[0-9]{7,8})|([A-Za-z0-9_]+@[A-z0-9]+.[a-z]+)/g
 
+// Marks and overrides that change the order in which text is drawn, not what it says: with
+// them "010-6512-7890" can be drawn while other digits are dialled, or a name drawn reversed.
+const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
+
+/** The text without bidirectional marks, embeddings, overrides and isolates. */
+export function stripBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '')
+}
+
 /** Removes blanks (full-width space included), ASCII and full-width brackets and "-". */
 export function cleanPhoneSegment(segment: string): string {
   return segment.replace(/[\s()（）-]/g, '')
@@ -52,13 +61,16 @@ function splitAt(text: string, separators: readonly string[]): string[] {
   return unified.split(',')
 }
 
-/** Every part of a phone text with its numbers; parts are kept as written (not trimmed). */
+/**
+ * Every part of a phone text with its numbers; parts are kept as written (not trimmed), less
+ * any bidirectional control, so that what is shown is what is dialled.
+ */
 export function splitPhoneText(
   text: string | null | undefined,
   options: PhoneSplitOptions = {},
 ): PhoneSegment[] {
   if (!text) return []
-  return splitAt(text, options.separators ?? [',']).map((cont) => ({
+  return splitAt(stripBidiControls(text), options.separators ?? [',']).map((cont) => ({
     cont,
     num: findPhoneNumbers(cleanPhoneSegment(cont)),
   }))

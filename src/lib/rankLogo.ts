@@ -1,6 +1,7 @@
 // The rank badges of a hospital department: a picture per rank on the picture host,
 // "fudan12_logo.png" for rank 12 of the 复旦 ranking.
 import { settings } from '@/settings'
+import { assetUrl } from './assetUrl'
 
 export type RankSource = 'fudan' | 'sheke'
 
@@ -11,5 +12,5 @@ export function hasRank(value: unknown): value is number | string {
 }
 
 export function rankLogoUrl(source: RankSource, rank: number | string): string {
-  return `${settings.pictureHost}/${source}${encodeURIComponent(String(rank))}_logo.png`
+  return assetUrl(settings.pictureHost, `${source}${encodeURIComponent(String(rank))}_logo.png`)
 }

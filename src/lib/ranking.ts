@@ -1,6 +1,7 @@
 // The numbering of a ranking answer, shared by the ranking page and the home page's boxes.
 import type { LeaderboardRow } from '@/common/types'
 import { settings } from '@/settings'
+import { assetUrl, PICTURES } from './assetUrl'
 
 export type RankedRow = Exclude<LeaderboardRow, { type: 'keshiTitle' }>
 export type TitleRow = Extract<LeaderboardRow, { type: 'keshiTitle' }>
@@ -44,6 +45,5 @@ export function numberLeaderboard(answer: unknown): LeaderboardRow[] {
 
 /** A hospital's picture address: the server's path on the picture host, or the default. */
 export function hospitalPicture(avatar: string | undefined): string {
-  if (!avatar) return `${settings.staticHost}/appui/icon/hospital_beautiful.svg`
-  return /^https?:\/\//.test(avatar) ? avatar : `${settings.pictureHost}${avatar}`
+  return avatar ? assetUrl(settings.pictureHost, avatar) : PICTURES.defaultHospital
 }

@@ -51,6 +51,17 @@ describe('the stored history "hisSourceStr"', () => {
     expect(readHistory()).toEqual([])
   })
 
+  it.each([
+    ['hisSourceStr', {}, 8],
+    ['hisHospitalStr', HOSPITAL_HISTORY, 3],
+  ])('%s is read and recorded with at most its own length', (key, options, cap) => {
+    const many = Array.from({ length: 5000 }, (_, i) => `t${i}`)
+    setStorageSync(key, many)
+    expect(readHistory(options)).toEqual(many.slice(0, cap))
+    expect(recordSearch('新', options)).toEqual(['新', ...many.slice(0, cap - 1)])
+    expect(getStorageSync(key)).toHaveLength(cap)
+  })
+
   it('a stored value that is no list is treated as absent', () => {
     setStorageSync(HISTORY_KEY, 'garbage')
     expect(recordSearch('肺癌')).toEqual(['肺癌'])

@@ -48,16 +48,20 @@ export function addToHistory(
   return list.slice(0, cap)
 }
 
-function stored(key: string): string[] | undefined {
+/**
+ * The stored texts, newest first, at most `cap` of them: storage is outside input too, and a
+ * list grown long by other means would otherwise be drawn whole.
+ */
+function stored(key: string, cap: number): string[] | undefined {
   const value = getStorageSync<unknown>(key)
   if (!Array.isArray(value)) return undefined
-  return value.filter((v): v is string => typeof v === 'string')
+  return value.filter((v): v is string => typeof v === 'string').slice(0, cap)
 }
 
 /** The stored history; when nothing is stored yet, an empty one is stored. */
 export function readHistory(options: HistoryOptions = {}): string[] {
   const key = options.key ?? HISTORY_KEY
-  const list = stored(key)
+  const list = stored(key, options.cap ?? HISTORY_CAP)
   if (list) return list
   setStorageSync(key, [])
   return []
@@ -66,7 +70,7 @@ export function readHistory(options: HistoryOptions = {}): string[] {
 /** Records a search text; storage failures are the storage layer's to report, never ours. */
 export function recordSearch(text: string, options: HistoryOptions = {}): string[] {
   const key = options.key ?? HISTORY_KEY
-  const next = addToHistory(stored(key), text, options)
+  const next = addToHistory(stored(key, options.cap ?? HISTORY_CAP), text, options)
   setStorageSync(key, next)
   return next
 }

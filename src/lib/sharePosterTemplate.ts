@@ -1,6 +1,7 @@
 // The share poster: a background picture, the QR code and the poster text running down one
 // character a line. Elements are kept as data and drawn onto a canvas by the poster page.
-import { settings } from '@/settings'
+import { PICTURES } from '@/lib/assetUrl'
+import { colours } from '@/styles/colours'
 
 export interface PosterBox {
   position: 'absolute'
@@ -25,15 +26,13 @@ export interface PosterLayout {
   children: PosterElement[]
 }
 
-export const POSTER_BACKGROUND = `${settings.pictureHost}/helantu/share_base3.jpg`
-
 /** The poster's elements, in drawing order. */
 export function wxml(text: string, qrPath: string): PosterLayout {
   console.log('生成分享图详情：', text, qrPath)
   return {
     className: 'container',
     children: [
-      { kind: 'image', className: 'bg_img', src: POSTER_BACKGROUND },
+      { kind: 'image', className: 'bg_img', src: PICTURES.posterBackground },
       { kind: 'image', className: 'qr_img', src: qrPath },
       { kind: 'text', className: 'text2', text },
     ],
@@ -51,7 +50,12 @@ const TEXT2_FONT_SIZE = 20
 export function style(length: number): PosterStyle {
   const lineHeight = length > 0 ? 100 / length : 0
   return {
-    container: { position: 'absolute', width: 168.75, height: 300, backgroundColor: '#ccc' },
+    container: {
+      position: 'absolute',
+      width: 168.75,
+      height: 300,
+      backgroundColor: colours.greyCc,
+    },
     bg_img: { position: 'absolute', left: 0, top: 0, width: 168.75, height: 300 },
     qr_img: { position: 'absolute', left: 85, top: 102, width: 80, height: 80 },
     text1: {
@@ -61,7 +65,7 @@ export function style(length: number): PosterStyle {
       width: 20,
       height: 300,
       fontSize: 30,
-      color: '#05a698',
+      color: colours.posterInk,
     },
     text2: {
       position: 'absolute',
@@ -70,7 +74,7 @@ export function style(length: number): PosterStyle {
       width: 20,
       height: 300,
       fontSize: Math.min(TEXT2_FONT_SIZE, lineHeight),
-      color: '#05a698',
+      color: colours.posterInk,
       lineHeight,
     },
   }

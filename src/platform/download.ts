@@ -2,6 +2,7 @@
 // A browser cannot install an app package: "installing" gives the file to the browser as a
 // download, which the user opens from there, and the system's "package added" notice never
 // comes.
+import { requestDone, requestStarted } from './inflight'
 
 export interface DownloadProgress {
   receivedBytes: number
@@ -62,6 +63,15 @@ function uniqueName(folder: string, name: string): string {
  * the local name of the saved file; reports progress for every piece that arrives.
  */
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+  requestStarted()
+  try {
+    return await fetchFile(options)
+  } finally {
+    requestDone()
+  }
+}
+
+async function fetchFile(options: DownloadOptions): Promise<DownloadResult> {
   const none = { statusCode: 0, fileName: '' }
   if (options.signal?.aborted) return none
   // Each wait for the server (the answer, every piece) is raced against the time-out, which
@@ -134,14 +144,20 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
   return { statusCode: 200, fileName }
 }
 
-/** Hands a downloaded package to the browser as a download named after the package. */
-export async function installPackage(fileName: string): Promise<void> {
+/**
+ * Hands a downloaded package to the browser as a download, named after the package unless
+ * the caller names it.
+ */
+export async function installPackage(
+  fileName: string,
+  downloadName = baseName(fileName),
+): Promise<void> {
   const blob = files.get(fileName)
   if (!blob) throw new Error(`no downloaded file ${fileName}`)
   const href = URL.createObjectURL(blob)
   const link = document.createElement('a')
   link.href = href
-  link.download = baseName(fileName)
+  link.download = downloadName
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()

@@ -115,6 +115,7 @@ export {
   type DownloadResult,
 } from './download'
 export { makePhoneCall, telUrl } from './dialer'
+export { requestStarted, requestDone, loadLater } from './inflight'
 export {
   openLocation,
   openMapWindow,

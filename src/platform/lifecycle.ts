@@ -9,7 +9,7 @@ import {
   type PageInstance,
 } from './navigation'
 import type { PageQuery } from './query'
-import { listPageTaken, resetReachBottom } from './reachBottom'
+import { listPageTaken, reachedByDrawing, resetReachBottom } from './reachBottom'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -63,10 +63,16 @@ export function usePageFailure(): { show: (retry: () => void) => void; clear: ()
  * not reached yet), `pageTaken()` when a page joined it (once drawn, an end still in view
  * counts as reaching it). Outside a page both do nothing.
  */
-export function usePageEnd(): { restart: () => void; pageTaken: () => void } {
+export function usePageEnd(): {
+  restart: () => void
+  pageTaken: () => void
+  /** The reach-bottom running now came from a drawn page, not from the user. */
+  byDrawing: () => boolean
+} {
   const inst = getCurrentInstance() ? usePageInstance() : undefined
   return {
     restart: () => resetReachBottom(inst),
     pageTaken: () => listPageTaken(inst),
+    byDrawing: reachedByDrawing,
   }
 }

@@ -4,6 +4,7 @@
 // own; this one joins them and is what the rest of the platform imports.
 import { markRaw, type Component } from 'vue'
 import { findRoute, manifest, type RouteRecord } from './routes'
+import { requestDone, requestStarted } from './inflight'
 import { pageLoader } from './pages'
 import { parseQuery, resolveUrl } from './query'
 import {
@@ -104,10 +105,14 @@ function resolveTarget(url: string, op: string): Target {
 
 async function instantiate(target: Target, op: string): Promise<PageInstance> {
   let component: Component
+  // The page's own files are part of what the page has on its way.
+  requestStarted()
   try {
     component = (await target.load()).default
   } catch (err) {
     throw new NavigationError(`${op}: the page "${target.path}" failed to load (${String(err)})`)
+  } finally {
+    requestDone()
   }
   let mounted!: () => void
   const whenMounted = new Promise<void>((r) => (mounted = r))

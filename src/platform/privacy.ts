@@ -74,7 +74,7 @@ function ask(Dialog: Component): Promise<boolean> {
         'a',
         {
           class: 'privacy-dialog__link',
-          style: 'color:#38C59A',
+          style: 'color:var(--app-green)',
           role: 'link',
           onClick: () => {
             finish(false)
@@ -94,7 +94,7 @@ function ask(Dialog: Component): Promise<boolean> {
             showCancelButton: true,
             confirmButtonText: PRIVACY_AGREE,
             cancelButtonText: PRIVACY_REFUSE,
-            confirmButtonColor: '#38C59A',
+            confirmButtonColor: 'var(--app-green)',
             teleport: 'body',
             onConfirm: () => finish(true),
             onCancel: () => finish(false),
@@ -105,7 +105,8 @@ function ask(Dialog: Component): Promise<boolean> {
                 'div',
                 {
                   class: 'privacy-dialog__body',
-                  style: 'padding:8px 24px 24px;font-size:14px;line-height:1.6;color:#646566',
+                  style:
+                    'padding:8px 24px 24px;font-size:14px;line-height:1.6;color:var(--app-grey-cool-64)',
                 },
                 [
                   '感谢您使用禾岚途智能推荐！拨打医院电话和查看医院地址时，需要将电话号码和地址交给系统拨号和地图服务。请您在使用前仔细阅读',

@@ -1,6 +1,6 @@
 // The page's reach-bottom: a page is told once each time its end comes within the route's
-// distance, whether a scroll brought it there or a list's page, once drawn, still leaves the
-// end in view (a list that does not fill the screen can never be scrolled to its end).
+// distance, whether a scroll brought it there or a list's page, once drawn, leaves a page with
+// nothing to scroll (a list that does not fill the screen can never be scrolled to its end).
 import { callHook, type PageInstance } from './navigation'
 
 const reached = new WeakMap<PageInstance, boolean>()
@@ -22,11 +22,41 @@ function endInView(inst: PageInstance): boolean | undefined {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= inst.route.style.onReachBottomDistance
 }
 
-function look(inst: PageInstance, always: boolean): void {
+let byDrawing = false
+
+/** Whether the whole page fits within the route's distance of its end: nothing to scroll. */
+function fits(inst: PageInstance): boolean {
+  const el = inst.scroller
+  return !!el && el.scrollHeight - el.clientHeight <= inst.route.style.onReachBottomDistance
+}
+
+function look(inst: PageInstance, drawn: boolean): void {
   const near = endInView(inst)
   if (near === undefined) return
-  if (near && (always || !reached.get(inst))) callHook(inst, 'reachBottom')
+  const before = reached.get(inst) ?? false
+  if (drawn && near && !fits(inst)) {
+    // A page drawn under a reader already at the end: the end moved, so the reader's next
+    // scroll counts as reaching it. Asking now would run ahead of the reader, and of a list
+    // whose cards are still being drawn.
+    reached.set(inst, false)
+    return
+  }
   reached.set(inst, near)
+  if (!near || (before && !drawn)) return
+  byDrawing = drawn
+  try {
+    callHook(inst, 'reachBottom')
+  } finally {
+    byDrawing = false
+  }
+}
+
+/**
+ * True while the reach-bottom running now came from a page drawn short, not from the user: a
+ * list whose last page failed waits for the user's own reach (or its retry) to ask again.
+ */
+export function reachedByDrawing(): boolean {
+  return byDrawing
 }
 
 /** The page was scrolled. */

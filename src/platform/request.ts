@@ -1,6 +1,8 @@
 // The platform's own request call, for the few services that sit outside the app's HTTP
 // client: no interceptor, no base address and no common fields apply here.
 
+import { requestDone, requestStarted } from './inflight'
+
 export type RequestData = Record<string, string | number | boolean | null | undefined>
 
 export interface RequestOptions {
@@ -62,6 +64,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   const body = method === 'GET' ? undefined : encodeBody(header, options.data)
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), options.timeout ?? REQUEST_TIMEOUT_MS)
+  requestStarted()
   try {
     const res = await fetch(url, { method, headers: header, body, signal: abort.signal })
     const text = await res.text()
@@ -76,5 +79,6 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     return { statusCode: res.status, data: data as T, header: headers }
   } finally {
     clearTimeout(timer)
+    requestDone()
   }
 }

@@ -1,5 +1,6 @@
 // The launch configuration: app identity, window defaults, tab bar and the route table.
 // The table is data; a route's page component is found from its path (see pages.ts).
+import { colours } from '../styles/colours'
 
 export const manifest = {
   appId: '__APP__C3051A9',
@@ -33,10 +34,10 @@ export interface WindowOptions {
 
 export const windowDefaults: WindowOptions = {
   navigationBarTitleText: '禾岚途智能推荐',
-  navigationBarBackgroundColor: '#FEFEFE',
+  navigationBarBackgroundColor: colours.barBackgroundSoft,
   navigationBarTextStyle: 'black',
   navigationStyle: 'default',
-  backgroundColor: '#FEFEFE',
+  backgroundColor: colours.barBackgroundSoft,
   enablePullDownRefresh: false,
   onReachBottomDistance: 50,
   transparent: false,
@@ -54,7 +55,7 @@ type StyleDiff = Partial<WindowOptions>
 const own: StyleDiff = { navigationStyle: 'custom' }
 const empty: StyleDiff = { navigationBarTitleText: '' }
 const bottom50: StyleDiff = { onReachBottomDistance: 50 }
-const whiteBar: StyleDiff = { navigationBarBackgroundColor: '#FFFFFF' }
+const whiteBar: StyleDiff = { navigationBarBackgroundColor: colours.barBackground }
 
 // Registration order matters: it is the order the platform registers pages in.
 const table = [
@@ -87,7 +88,12 @@ const table = [
   ['pagesSub/RegistrationGuide/RegistrationGuide', { navigationBarTitleText: '挂号攻略' }],
   [
     'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia',
-    { navigationBarTitleText: '疾病百科', ...bottom50, backgroundColor: '#FFFFFF', ...whiteBar },
+    {
+      navigationBarTitleText: '疾病百科',
+      ...bottom50,
+      backgroundColor: colours.white,
+      ...whiteBar,
+    },
   ],
   ['pagesSub/accompanying/accompanying', { navigationBarTitleText: '岚途陪诊', ...whiteBar }],
   ['pagesSub/newHome/newHome', { navigationBarTitleText: '禾岚途智能推荐', ...own, ...bottom50 }],
@@ -96,7 +102,7 @@ const table = [
     { navigationBarTitleText: '禾岚途智能推荐', ...own, ...bottom50 },
   ],
   ['pagesSub/thereHospitals/thereHospitals', { navigationBarTitleText: '禾岚途智能推荐', ...own }],
-  ['pagesSub/insuranceLaw/insuranceLaw', { ...whiteBar, backgroundColorTop: '#FFFFFF' }],
+  ['pagesSub/insuranceLaw/insuranceLaw', { ...whiteBar, backgroundColorTop: colours.white }],
   ['pagesSub/commonDiseases/commonDiseases', empty],
   [
     'pagesSub/TertiaryHospital/TertiaryHospital',
@@ -132,9 +138,9 @@ export interface TabBarItem {
 }
 
 export const tabBar = {
-  color: '#888888',
-  selectedColor: '#38C59A',
-  backgroundColor: '#FFFFFF',
+  color: colours.textLight,
+  selectedColor: colours.green,
+  backgroundColor: colours.barBackground,
   borderStyle: 'black',
   height: 50,
   list: [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isWebAddress, openExternal } from './runtime'
+import { openExternal } from './runtime'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -15,7 +15,6 @@ describe('outside addresses', () => {
     const tab = { opener: window as unknown }
     const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(isWebAddress(url)).toBe(web)
     expect(openExternal(url)).toBe(web)
     if (web) {
       expect(open).toHaveBeenCalledWith(url, '_blank')

@@ -1,5 +1,6 @@
 // The app runtime: version, messenger presence, outside links. In a browser the app is
 // never inside the WeChat messenger, so every messenger feature takes its "outside" path.
+import { webUrl } from '@/lib/webAddress'
 import { manifest } from './routes'
 
 export interface AppVersion {
@@ -16,22 +17,13 @@ export function isMessenger(): boolean {
   return false
 }
 
-/** True for an absolute http(s) address: the only kind the app hands to the browser. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /**
  * Opens an http(s) address beside the app (a new browser tab or the system browser), never
  * in the app's place; answers whether it opened. Any other address opens nothing.
  */
 export function openExternal(url: string): boolean {
-  if (!isWebAddress(url)) {
+  // Only an absolute http(s) address is handed to the browser.
+  if (!webUrl(url)) {
     console.warn('[runtime] not a web address; nothing opened:', url)
     return false
   }

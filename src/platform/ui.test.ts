@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { resetUiForTests, showLoading, showToast } from './ui'
+import { resetUiForTests, showLoading, showModal, showToast } from './ui'
 import { markRaw } from 'vue'
 import { callHook, registerHook, type PageInstance } from './navigation'
 import { globalData, myshowLoading, resetAppForTests } from '@/common/app'
@@ -72,5 +72,18 @@ describe('an indicator goes with the page that showed it', () => {
     callHook(first, 'unload')
     await settle()
     expect(indicatorShown()).toBe(true)
+  })
+})
+
+describe('modal dialogs', () => {
+  it('are named for screen readers by their title', async () => {
+    void showModal({ title: '提示', content: '仅限杭州地区', showCancel: false })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-label')).toBe('提示')
+    // An aria-labelledby naming no element's id would leave it without a name.
+    const labelledBy = dialog.getAttribute('aria-labelledby')
+    if (labelledBy) expect(document.getElementById(labelledBy)).not.toBeNull()
   })
 })

@@ -7,6 +7,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
+import { loadingShown } from './inflight'
 import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
 
 // Dialogs and sheets are not needed for the first screen: they load on first use.
@@ -42,6 +43,7 @@ export function onLoadingReleased(fn: () => void): () => void {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingToast = undefined
+  loadingShown.value = false
   const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
   const type =
     icon === 'success'
@@ -56,6 +58,7 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   closeToast()
+  loadingShown.value = false
 }
 
 export interface LoadingOptions {
@@ -72,6 +75,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     forbidClick: options.mask ?? false,
   })
+  loadingShown.value = true
   loadingOwner = activePage()
 }
 
@@ -79,6 +83,7 @@ export function hideLoading(): void {
   if (!loadingToast) return
   loadingToast.close()
   loadingToast = undefined
+  loadingShown.value = false
   loadingOwner = undefined
 }
 
@@ -86,6 +91,7 @@ export function hideLoading(): void {
 export function resetUiForTests(): void {
   closeToast(true)
   loadingToast = undefined
+  loadingShown.value = false
   loadingOwner = undefined
 }
 
@@ -104,10 +110,14 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const base = {
+    // The dialog points aria-labelledby at its title's text, which is no element's id: named
+    // here instead, so a screen reader announces it.
+    'aria-label': options.title || options.content || '提示',
+    'aria-labelledby': undefined,
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#38C59A',
+    confirmButtonColor: 'var(--app-green)',
   }
   const [{ showDialog, showConfirmDialog }] = await loadDialog()
   try {
@@ -212,7 +222,10 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                 options.title
                   ? h(
                       'p',
-                      { style: 'margin:0 0 16px;font-size:14px;color:#646566;line-height:1.5' },
+                      {
+                        style:
+                          'margin:0 0 16px;font-size:14px;color:var(--app-grey-cool-64);line-height:1.5',
+                      },
                       options.title,
                     )
                   : null,
@@ -224,7 +237,7 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                     target: '_blank',
                     rel: 'noopener noreferrer',
                     style:
-                      'display:block;padding:12px;border-radius:22px;color:#fff;font-size:16px;' +
+                      'display:block;padding:12px;border-radius:22px;color:var(--app-white);font-size:16px;' +
                       'text-decoration:none;background:var(--van-primary-color)',
                     onClick: () => finish(),
                   },
@@ -236,7 +249,7 @@ export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
                     type: 'button',
                     style:
                       'margin-top:8px;width:100%;padding:12px;border:0;background:none;' +
-                      'font-size:15px;color:#969799',
+                      'font-size:15px;color:var(--app-grey-cool-96)',
                     onClick: () => finish(),
                   },
                   '取消',

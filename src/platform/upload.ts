@@ -1,6 +1,8 @@
 // Pictures from the device and the one multipart upload, outside the app's HTTP client: no
 // common request fields, no interceptors.
 
+import { requestDone, requestStarted } from './inflight'
+
 export const UPLOAD_TIMEOUT_MS = 60000
 
 /**
@@ -55,6 +57,7 @@ export async function uploadFile(
   form.append(options.name, options.file, fileName)
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), options.timeout ?? UPLOAD_TIMEOUT_MS)
+  requestStarted()
   try {
     const res = await fetch(options.url, {
       method: 'POST',
@@ -67,5 +70,6 @@ export async function uploadFile(
     return undefined
   } finally {
     clearTimeout(timer)
+    requestDone()
   }
 }

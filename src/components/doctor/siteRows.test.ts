@@ -37,6 +37,15 @@ describe('practice-site drawer rows', () => {
     ])
   })
 
+  it('draws hospital names and numbers as they read, without bidirectional controls', () => {
+    const R = hospital('\u202E院医甲\u202C', '\u2067010-1111111\u2069', '甲路1号')
+    expect(phoneRows([site(R)])).toEqual([
+      { type: 'title', name: '院医甲' },
+      { type: 'phone', cont: '010-1111111', num: ['0101111111'] },
+    ])
+    expect(titles(addressRows([site(R)]))).toEqual(['院医甲'])
+  })
+
   it('splits addresses at ";" and "；", never at ","', () => {
     const C = hospital('丙医院', '', '丙路1号；丙路2号;丙路3号,东门')
     expect(addressRows([site(C)])).toEqual([

@@ -1,14 +1,11 @@
 // What a doctor card shows, worked out once per record so the templates stay plain.
 import type { DoctorJob } from '@/common/types'
 import { parseComments, tagName } from '@/lib/commentTotal'
+import { assetUrl, PICTURES } from '@/lib/assetUrl'
 import { settings } from '@/settings'
 
-export const DEFAULT_DOCTOR_PICTURE = '/appui/icon/defaultDoctor.jpg'
-
 export function doctorPicture(img: string | undefined | null): string {
-  if (!img) return settings.staticHost + DEFAULT_DOCTOR_PICTURE
-  if (/^https?:\/\//.test(img)) return img
-  return settings.cdnHost + (img.startsWith('/') ? img : '/' + img)
+  return img ? assetUrl(settings.cdnHost, img) : PICTURES.defaultDoctor
 }
 
 /** A rank of 0 is a rank and shows; an absent one (null included) does not. */

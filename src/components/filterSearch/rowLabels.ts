@@ -1,5 +1,6 @@
 // Labels and lists of a main-search row, which the server may send as lists, JSON texts or "".
 import type { ShowFlagLabel } from '@/common/types'
+import { assetUrl } from '@/lib/assetUrl'
 import { settings } from '@/settings'
 
 function listOf(value: unknown): unknown[] {
@@ -26,6 +27,5 @@ export function labelStyle(label: ShowFlagLabel): Record<string, string | undefi
 
 /** A picture of a row or module: a path on the picture host, or a whole address. */
 export function pictureUrl(image: unknown): string {
-  const src = typeof image === 'string' ? image : ''
-  return src.startsWith('/') ? settings.pictureHost + src : src
+  return typeof image === 'string' ? assetUrl(settings.pictureHost, image) : ''
 }

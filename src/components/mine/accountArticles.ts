@@ -1,7 +1,8 @@
 // The articles of the account pages: the user's favourites or likes (the first page of their
 // records) and their history, each record carrying its article in the embedded form.
-import { ref, type Ref } from 'vue'
-import type { AppStore } from '@/store'
+import { ref, watch, type Ref } from 'vue'
+import { onLoad } from '@/platform'
+import { useAppStore, type AppStore } from '@/store'
 import { answerOf, collectionPageOf, isFailureAnswer, isRecord } from '@/common/reply'
 import type { ReportArticle } from '@/common/types'
 import { storedUserId } from '@/store/login'
@@ -101,4 +102,24 @@ export function useAccountArticles(fetch: (userId: string | number) => Promise<A
   }
 
   return { list, state, load, reset }
+}
+
+/**
+ * A page of one such list: loaded when it opens, and again whenever the login changes (a login
+ * from its "立即登录", a logout), as the personal centre follows it.
+ */
+export function useAccountArticlesPage(
+  fetch: (store: AppStore, userId: string | number) => Promise<ArticlesAnswer>,
+): ReturnType<typeof useAccountArticles> {
+  const store = useAppStore()
+  const articles = useAccountArticles((id) => fetch(store, id))
+  onLoad(() => void articles.load())
+  watch(
+    () => store.userinfo,
+    () => {
+      articles.reset()
+      void articles.load()
+    },
+  )
+  return articles
 }

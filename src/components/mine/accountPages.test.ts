@@ -110,6 +110,29 @@ describe('the favourites and history pages', () => {
     expect(p.wrapper.text()).toContain('还没有浏览过文章')
   })
 
+  it.each(['favourites', 'history'] as const)(
+    '%s: a login made while the page is open loads the new user’s list, a logout clears it',
+    async (which) => {
+      reply = { data: which === 'history' ? [{ article: article(1) }] : favorites([1]) }
+      const p = open(which, false)
+      await settle()
+      expect(p.wrapper.text()).toContain('立即登录')
+      expect(server.sent).toHaveLength(0)
+
+      p.store.logIn({ id: 7 }, 't7')
+      await settle()
+      expect(server.sent).toHaveLength(1)
+      if (which === 'history') expect(server.sent[0].url).toMatch(/gethistory\?id=7$/)
+      else expect(queryPairs(server.sent[0].url)).toContainEqual(['filters[user_id][$eq]', '7'])
+      expect(cards()).toHaveLength(1)
+
+      p.store.logOut()
+      await settle()
+      expect(cards()).toHaveLength(0)
+      expect(p.wrapper.text()).toContain('立即登录')
+    },
+  )
+
   it('a refused token: the login ends and the page offers "立即登录"', async () => {
     reply = { status: 401, data: {} }
     const p = open('favourites')

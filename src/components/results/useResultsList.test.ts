@@ -94,8 +94,20 @@ describe('the results list', () => {
     await results.search(search())
     await vi.waitFor(() => expect(results.suggestions.value).toEqual(['肺癌', '肺结节']))
     expect(results.showSuggestions.value).toBe(true)
+    expect(results.nothingFound.value).toBe(false)
     expect(results.status.value).toBe('nomore')
     expect(suggest).toHaveBeenCalledWith('肺癌')
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty suggestion answer', { data: [] }],
+    ['a failed suggestion request', undefined],
+  ])('an empty fallback with %s: nothing found, not a heading over nothing', async (_n, reply) => {
+    const { results, suggest } = standIn([[]], [[]])
+    suggest.mockResolvedValue(reply as never)
+    await results.search(search())
+    await vi.waitFor(() => expect(results.nothingFound.value).toBe(true))
+    expect(results.suggestions.value).toEqual([])
   })
 
   it.each(['drop', 'code5'] as const)(

@@ -6,7 +6,7 @@
 // Both lists are paged as one: the fallback's pages follow the main list's pages, so the paged
 // list's own rules (stale answers dropped, one request at a time, a failed page asked again)
 // hold across the switch.
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
 import { answerOf, isFailureAnswer, isRecord, pageOf } from '@/common/reply'
 import type { DoctorJob, HospitalDepartment } from '@/common/types'
@@ -126,6 +126,8 @@ export function useResultsList(options: ResultsListOptions) {
   /** The fallback was empty too: "您要找的是不是" and the suggestions. */
   const showSuggestions = shallowRef(false)
   const suggestions = shallowRef<string[]>([])
+  /** The suggestions of the current search have come (or failed, or there were none to ask). */
+  const suggestionsSettled = shallowRef(false)
 
   async function ask(payload: SearchWithDoctorPayload) {
     const body = answerOf(await options.search(payload))
@@ -176,14 +178,18 @@ export function useResultsList(options: ResultsListOptions) {
   }
 
   async function askSuggestions(p: Paging): Promise<void> {
+    suggestionsSettled.value = false
     // Without a keyword there is nothing to suggest for.
     if (!p.keyword) {
       suggestions.value = []
+      suggestionsSettled.value = true
       return
     }
     const body = answerOf(await options.suggest(p.keyword))
-    if (list.query.value !== p || !Array.isArray(body)) return
-    suggestions.value = body.map(String)
+    if (list.query.value !== p) return
+    // A failed or unreadable answer leaves the suggestions shown as they were.
+    if (Array.isArray(body)) suggestions.value = body.map(String).filter((t) => t !== '')
+    suggestionsSettled.value = true
   }
 
   const list = usePagedList<HospitalDepartment, Paging>({
@@ -213,7 +219,19 @@ export function useResultsList(options: ResultsListOptions) {
     return list.reload(paging)
   }
 
-  return { ...list, search, mainEmpty, showSuggestions, suggestions }
+  /**
+   * Nothing at all: no rows, an empty fallback and no suggestion to offer, so the page shows
+   * its empty state instead of "您要找的是不是" over nothing.
+   */
+  const nothingFound = computed(
+    () =>
+      showSuggestions.value &&
+      suggestionsSettled.value &&
+      suggestions.value.length === 0 &&
+      list.items.value.length === 0,
+  )
+
+  return { ...list, search, mainEmpty, showSuggestions, suggestions, nothingFound }
 }
 
 export type ResultsList = ReturnType<typeof useResultsList>

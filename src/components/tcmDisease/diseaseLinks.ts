@@ -1,13 +1,11 @@
 // Where a disease leads and how its tile looks without a picture of its own.
 import { openPage } from '@/platform'
-import { settings } from '@/settings'
+import { PICTURES } from '@/lib/assetUrl'
 import type { TcmDiseaseAttributes } from '@/common/types'
-
-export const DEFAULT_DISEASE_PICTURE = `${settings.staticHost}/appui/disease_icon.svg`
 
 export function diseasePicture(d: TcmDiseaseAttributes): string {
   const url = d.img?.data?.attributes?.url
-  return typeof url === 'string' && url !== '' ? url : DEFAULT_DISEASE_PICTURE
+  return typeof url === 'string' && url !== '' ? url : PICTURES.tcmDisease
 }
 
 /** The certified doctors who treat the disease; its whole name goes into the path encoded. */

@@ -8,6 +8,7 @@ import {
   navigateTo,
   pagePath,
   request,
+  loadLater,
 } from '@/platform'
 import { settings } from '@/settings'
 
@@ -86,7 +87,8 @@ export async function fetchUpdateInfo(
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+// The wait counts as part of the check's load, whose request follows it.
+const sleep = (ms: number) => new Promise<void>((resolve) => loadLater(ms, resolve))
 
 /**
  * The home page's update check: call it from the home page's load hook, without awaiting.

@@ -12,6 +12,7 @@ vi.mock('@/settings', () => ({
     distributionApiKey: '0123456789abcdef0123456789abcdef',
     distributionAppKey: 'fedcba9876543210fedcba9876543210',
     staticHost: 'https://static.test',
+    pictureHost: 'https://pictures.test',
   },
 }))
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { clearDownloads } from '@/platform/download'
-import { downloadApp, installApp, progressText } from './upgradeDownload'
+import {
+  downloadApp,
+  installApp,
+  packageAddress,
+  packageFileName,
+  progressText,
+} from './upgradeDownload'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -19,6 +25,35 @@ describe('progressText', () => {
     [undefined, '下载中...'],
   ])('%s → %s', (percent, text) => {
     expect(progressText(percent)).toBe(text)
+  })
+})
+
+describe('packageAddress', () => {
+  it.each<[string, string | undefined]>([
+    ['https://dl.test/pkg/helantu-2.9.0.apk', 'https://dl.test/pkg/helantu-2.9.0.apk'],
+    [
+      'http://127.0.0.1:8004/update/helantu-2.9.0.apk',
+      'http://127.0.0.1:8004/update/helantu-2.9.0.apk',
+    ],
+    ['javascript:alert(1)', undefined],
+    ['data:application/vnd.android.package-archive;base64,UEsDBA==', undefined],
+    ['/update/helantu-2.9.0.apk', undefined],
+    ['helantu-2.9.0.apk', undefined],
+    ['', undefined],
+  ])('%s → %s', (text, address) => {
+    expect(packageAddress(text)).toBe(address)
+  })
+})
+
+describe('packageFileName', () => {
+  it.each([
+    ['_doc/update/helantu-2.9.0.apk', 'helantu-2.9.0.apk'],
+    ['_doc/update/helantu-2.9.0(1).APK', 'helantu-2.9.0(1).APK'],
+    ['_doc/update/download', 'download.apk'],
+    ['_doc/update/index.html', 'index.html.apk'],
+    ['_doc/update/', 'helantu.apk'],
+  ])('%s is handed over as %s', (local, name) => {
+    expect(packageFileName(local)).toBe(name)
   })
 })
 
@@ -84,9 +119,12 @@ describe('downloadApp and installApp', () => {
     })
   })
 
-  it('hands the downloaded package to the browser under its own name', async () => {
+  it.each([
+    ['https://dl.test/helantu-2.9.0.apk', 'helantu-2.9.0.apk'],
+    ['https://dl.test/get/page.html?id=5', 'page.html.apk'],
+  ])('hands the package of %s to the browser as %s', async (address, handedAs) => {
     fetchMock.mockResolvedValue(packageResponse([10]))
-    const name = await downloadApp('https://dl.test/helantu-2.9.0.apk', vi.fn())
+    const name = await downloadApp(address, vi.fn())
     const clicks: string[] = []
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
@@ -100,7 +138,7 @@ describe('downloadApp and installApp', () => {
     const installed = vi.fn()
     await expect(installApp(name, installed)).resolves.toBe(true)
     expect(click).toHaveBeenCalledTimes(1)
-    expect(clicks).toEqual(['helantu-2.9.0.apk'])
+    expect(clicks).toEqual([handedAs])
     // No "package added" notice comes in a browser: the page stays.
     expect(installed).not.toHaveBeenCalled()
     expect(platform.showToast).not.toHaveBeenCalled()

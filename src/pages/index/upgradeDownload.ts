@@ -1,5 +1,6 @@
 // Downloader and installer of the update page.
 import { downloadFile, installPackage, onPackageAdded, showToast } from '@/platform'
+import { webUrl } from '@/lib/webAddress'
 
 export const UPDATE_FOLDER = '_doc/update/'
 
@@ -8,6 +9,23 @@ export function progressText(percent: number | undefined): string {
   const whole = Math.trunc(Number(percent))
   if (Number.isNaN(whole)) return '下载中...'
   return whole < 100 ? `下载中${whole}%` : '立即安装'
+}
+
+/**
+ * The package address the update may fetch: an absolute http(s) one. Anything else (a
+ * "javascript:" or "data:" address, a path into the app) counts as no address at all.
+ */
+export function packageAddress(text: string | null | undefined): string | undefined {
+  return webUrl(text)?.href
+}
+
+/**
+ * The name the package is handed to the browser under: its own, always ending in ".apk", so
+ * that what the user opens is taken for a package and never for a page or a program.
+ */
+export function packageFileName(localName: string): string {
+  const base = localName.split('/').pop() || 'helantu'
+  return /\.apk$/i.test(base) ? base : `${base}.apk`
 }
 
 /**
@@ -45,7 +63,7 @@ export async function installApp(fileName: string, onInstalled: () => void): Pro
     onInstalled()
   })
   try {
-    await installPackage(fileName)
+    await installPackage(fileName, packageFileName(fileName))
     return true
   } catch (e) {
     stop()
