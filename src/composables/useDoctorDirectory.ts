@@ -14,10 +14,9 @@ import {
   listOf,
   pageOf,
 } from '@/common/reply'
-import type { AreaNode, DepartmentNode, DoctorJob } from '@/common/types'
+import type { AreaChoice, AreaNode, DepartmentNode, DoctorJob } from '@/common/types'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { FamousDoclistEntry } from '@/components/doctorList/doctorCard'
-import type { AreaPick } from '@/components/areaPicker/AreaPicker.vue'
 import { ALL_DEPARTMENTS } from '@/components/department/departmentPopup'
 import {
   directoryTitle,
@@ -150,11 +149,9 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
     void search()
   }
 
-  function pickArea(path: AreaPick[]): void {
-    const last = path.at(-1)
-    if (!last) return
-    areaCode.value = last.value
-    area.value = last.text
+  function pickArea(choice: AreaChoice): void {
+    areaCode.value = choice.areaCode
+    area.value = choice.areaName
     void search()
   }
 
