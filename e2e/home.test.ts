@@ -348,7 +348,7 @@ test('showing the tab again puts the stored area back into the store', async ({ 
   const ranking = page.locator('[data-page="pages/leaderboard/leaderboard"]')
   await expect(ranking.locator('.lb-row').first()).toBeVisible()
   await ranking.locator('.leaderboard__filter').first().click()
-  await page.locator('.province-sheet__item', { hasText: '广东' }).click()
+  await page.locator('.name-drawer__row', { hasText: '广东' }).click()
   await expect.poll(async () => (await standIn.requests(RANKING)).at(-1)?.body.areaCode).toBe(44)
   await page.goBack()
   await expect(home(page).locator('.home__area-text')).toHaveText('北京')
@@ -370,7 +370,7 @@ test('the header follows every move of the store area, not only every second one
   // A province pick on the ranking page moves the store to 北京 without the flag.
   await home(page).getByText('查看更多').first().click()
   await ranking.locator('.leaderboard__filter').first().click()
-  await page.locator('.province-sheet__item', { hasText: '北京' }).click()
+  await page.locator('.name-drawer__row', { hasText: '北京' }).click()
   await page.goBack()
   await expect(home(page).locator('.home__area-text')).toHaveText('浙江')
   // Opened again, the ranking page matches 北京 as a city and lowers the flag: the header follows.

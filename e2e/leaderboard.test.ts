@@ -47,9 +47,9 @@ test('start, tabs, province and department each send what they should', async ({
   // A province moves the store's area and reloads both.
   await b.locator('.leaderboard__filter').first().click()
   const sheet = page.locator('.province-sheet')
-  await expect(sheet.locator('.province-sheet__item')).toHaveCount(11)
-  await expect(sheet.locator('.province-sheet__cancel')).toHaveText('取 消')
-  await sheet.locator('.province-sheet__item', { hasText: '广东' }).click()
+  await expect(sheet.locator('.name-drawer__row')).toHaveCount(11)
+  await expect(sheet.locator('.name-drawer__cancel')).toHaveText('取 消')
+  await sheet.locator('.name-drawer__row', { hasText: '广东' }).click()
   await expect(sheet).toBeHidden()
   await expect(b.locator('.leaderboard__filter').first()).toHaveText('广东')
   const afterProvince = await requestsOf(RANKING, 3)
@@ -143,7 +143,7 @@ test('a failed or refused count keeps the flags shown', async ({ page }) => {
   await expect(stemTab).toBeVisible()
   const pickProvince = async (name: string) => {
     await board(page).locator('.leaderboard__filter').first().click()
-    await page.locator('.province-sheet .province-sheet__item', { hasText: name }).click()
+    await page.locator('.province-sheet .name-drawer__row', { hasText: name }).click()
   }
   await standIn.fault({ match: COUNT, kind: 'code5', msg: '服务繁忙', times: 1 })
   await pickProvince('广东')
@@ -182,7 +182,7 @@ test('opened without a source, nothing is asked', async ({ page }) => {
   await page.goto(route({ pkeshi: '妇产科' }))
   // The province sheet fills in the same step as the first load runs.
   await board(page).locator('.leaderboard__filter').first().click()
-  await expect(page.locator('.province-sheet .province-sheet__item')).toHaveCount(11)
+  await expect(page.locator('.province-sheet .name-drawer__row')).toHaveCount(11)
   expect(asked).toEqual([])
   expect(await standIn.requests(RANKING)).toHaveLength(0)
   expect(await standIn.requests(COUNT)).toHaveLength(0)

@@ -11,9 +11,14 @@ import { collectionRecord } from '@/common/wire/content'
 import { doctorJob, famousDoclistEntry } from '@/common/wire/doctor'
 import { areaTree } from '@/common/wire/place'
 import { listAnswer } from '@/common/wire/guards'
-import type { AreaNode, DepartmentNode, DoctorJob, FamousDoclistEntry } from '@/common/types'
+import type {
+  AreaChoice,
+  AreaNode,
+  DepartmentNode,
+  DoctorJob,
+  FamousDoclistEntry,
+} from '@/common/types'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import type { AreaPick } from '@/lib/area'
 import { ALL_DEPARTMENTS } from '@/lib/departments'
 import {
   directoryTitle,
@@ -141,11 +146,9 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
     void search()
   }
 
-  function pickArea(path: AreaPick[]): void {
-    const last = path.at(-1)
-    if (!last) return
-    areaCode.value = last.value
-    area.value = last.text
+  function pickArea(choice: AreaChoice): void {
+    areaCode.value = choice.areaCode
+    area.value = choice.areaName
     void search()
   }
 

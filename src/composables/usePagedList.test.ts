@@ -320,13 +320,24 @@ describe('on a page, a list too short to scroll', () => {
     expect(broken.status.value).toBe('error')
   })
 
-  it('a page drawn under a reader already at the end waits for the reader to scroll', async () => {
+  it('a page appended under a reader already at the end waits for the reader to scroll', async () => {
     const { list, asked, page, scrollTo } = pageWithList(1000, 5)
-    scrollTo(100_000)
     await list.reload('a')
     await settled(asked)
     expect(asked).toEqual([1])
+    scrollTo(100_000)
     pageScrolled(page)
+    await settled(asked)
+    expect(asked).toEqual([1, 2])
+    pageScrolled(page)
+    await settled(asked)
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('a list drawn afresh under a reader at its end asks at once, as the reader cannot scroll on', async () => {
+    const { list, asked, scrollTo } = pageWithList(1000, 5)
+    scrollTo(100_000)
+    await list.reload('a')
     await settled(asked)
     expect(asked).toEqual([1, 2])
   })

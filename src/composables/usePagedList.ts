@@ -105,7 +105,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     status.value = target >= last ? 'nomore' : 'loadmore'
     if (target === 1) firstLoad.value = 'done'
     options.onPage?.(rows, target, q)
-    end.pageTaken()
+    end.pageTaken(target === 1)
   }
 
   function reload(next: Q, opts: ReloadOptions = {}): Promise<void> {

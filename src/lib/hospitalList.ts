@@ -1,6 +1,7 @@
 // Rules of the two hospital lists: the area code a pick sends, how long labels shrink, which
 // labels and distances a row shows, the footer and the empty texts, and where a row leads.
-import type { Hospital, ShowFlag } from '@/common/types'
+import type { Hospital, ShowFlagLabel } from '@/common/types'
+import { readShowFlag } from '@/lib/showFlag'
 
 /** A picked area's code as the list sends it: a whole city or province (× 100) is divided once. */
 export function hospitalAreaCodeOf(value: number | string): number | string {
@@ -23,22 +24,8 @@ export function footerShown(total: number): boolean {
 }
 
 /** The labels a row shows: those with a colour, as "#" and the name. */
-export function labelTexts(flags: ShowFlag | undefined): string[] {
-  if (!Array.isArray(flags)) return []
-  return flags.filter((f) => f && f.color).map((f) => '#' + f.name)
-}
-
-/** A label list, or its JSON text; `undefined` for a text that is no list. */
-export function parseShowFlag(value: unknown): ShowFlag | undefined {
-  if (value === undefined || value === null || value === '') return []
-  if (Array.isArray(value)) return value as ShowFlag
-  if (typeof value !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? (parsed as ShowFlag) : undefined
-  } catch {
-    return undefined
-  }
+export function labelTexts(flags: ShowFlagLabel[]): string[] {
+  return flags.filter((f) => f.color).map((f) => '#' + f.name)
 }
 
 /** The server's "NaNkm" (no distance) as an empty text; any other distance as it came. */
@@ -80,7 +67,7 @@ export interface HospitalRow {
 
 /** A row of an answer, or `undefined` when its labels cannot be read. */
 export function hospitalRowOf(h: Hospital): HospitalRow | undefined {
-  const flags = parseShowFlag(h.showFlag)
+  const flags = readShowFlag(h.showFlag)
   if (!flags) return undefined
   return {
     _id: String(h._id ?? ''),

@@ -1,23 +1,12 @@
 // The operator's ready-made text of the first results: each hospital department with its
 // labels, area, rankings and up to three doctors.
-import type { DoctorJob, HospitalDepartment, ShowFlagLabel } from '@/common/types'
+import type { DoctorJob, HospitalDepartment } from '@/common/types'
+import { colouredLabels } from './showFlag'
 import { plainText } from './plainText'
 
 const MAX_ROWS = 5
 const MAX_DOCTORS = 3
 const NUMBERS = ['一、', '二、', '三、']
-
-function labels(value: unknown): ShowFlagLabel[] {
-  let list = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? (list as ShowFlagLabel[]) : []
-}
 
 function ranked(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
@@ -32,8 +21,7 @@ function doctorLine(job: DoctorJob, index: number): string {
 }
 
 function rowText(row: HospitalDepartment): string {
-  const flags = labels(row.hospital?.showFlag)
-    .filter((label) => label && label.color)
+  const flags = colouredLabels(row.hospital?.showFlag)
     .map((label) => label.name)
     .join('、')
   const ranks: string[] = []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colouredLabels, showFlagLabels } from './showFlag'
+import { colouredLabels, readShowFlag, showFlagLabels } from './showFlag'
 
 const red = { name: '国家区域医疗中心', color: '#f01a1a', 'bg-color': '#fdeaea' }
 const plain = { name: '三甲' }
@@ -29,5 +29,16 @@ describe('showFlag', () => {
   it('keeps the colour of each label and lists only coloured ones where asked', () => {
     expect(showFlagLabels([red])[0]).toEqual(red)
     expect(colouredLabels(JSON.stringify([plain, red]))).toEqual([red])
+  })
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['absent', undefined, []],
+    ['an empty text', '', []],
+    ['a JSON text of a list', JSON.stringify([red]), ['国家区域医疗中心']],
+    ['a text that is not JSON', '#重点专科', undefined],
+    ['a JSON text of an object', JSON.stringify(red), undefined],
+    ['a number', 3, undefined],
+  ])('tells an unreadable value (%s) from one without labels', (_name, value, names) => {
+    expect(readShowFlag(value)?.map((l) => l.name)).toEqual(names)
   })
 })

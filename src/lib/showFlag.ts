@@ -11,17 +11,27 @@ function isLabel(value: unknown): value is ShowFlagLabel {
   )
 }
 
-/** The labels of a `showFlag` value: a list, or a JSON text of one; anything else has none. */
-export function showFlagLabels(value: unknown): ShowFlagLabel[] {
+/**
+ * The labels of a `showFlag` value: a list, or a JSON text of one; none for an absent value or
+ * an empty text, and `undefined` for anything else, which a list that must not show a row it
+ * cannot read tells apart.
+ */
+export function readShowFlag(value: unknown): ShowFlagLabel[] | undefined {
+  if (value === undefined || value === null || value === '') return []
   let list = value
   if (typeof value === 'string') {
     try {
       list = JSON.parse(value)
     } catch {
-      return []
+      return undefined
     }
   }
-  return Array.isArray(list) ? list.filter(isLabel) : []
+  return Array.isArray(list) ? list.filter(isLabel) : undefined
+}
+
+/** The labels of a `showFlag` value: a list, or a JSON text of one; anything else has none. */
+export function showFlagLabels(value: unknown): ShowFlagLabel[] {
+  return readShowFlag(value) ?? []
 }
 
 /** The labels that the ranking and hospital lists show: only those with a colour. */

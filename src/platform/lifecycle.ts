@@ -60,19 +60,20 @@ export function usePageFailure(): { show: (retry: () => void) => void; clear: ()
 
 /**
  * The calling page's end, for a list on it: `restart()` when the list starts over (its end is
- * not reached yet), `pageTaken()` when a page joined it (once drawn, an end still in view
- * counts as reaching it). Outside a page both do nothing.
+ * not reached yet), `pageTaken(first)` when a page joined it (`first` when it replaced the
+ * list; once drawn, an end still in view counts as reaching it). Outside a page both do
+ * nothing.
  */
 export function usePageEnd(): {
   restart: () => void
-  pageTaken: () => void
+  pageTaken: (first: boolean) => void
   /** The reach-bottom running now came from a drawn page, not from the user. */
   byDrawing: () => boolean
 } {
   const inst = getCurrentInstance() ? usePageInstance() : undefined
   return {
     restart: () => resetReachBottom(inst),
-    pageTaken: () => listPageTaken(inst),
+    pageTaken: (first) => listPageTaken(inst, first),
     byDrawing: reachedByDrawing,
   }
 }

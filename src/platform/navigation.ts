@@ -1,54 +1,60 @@
 // The page stack: open, redirect, relaunch, switch tab and back, with page lifecycles and
-// the browser address mirroring the top page as "#/<path>?<query>".
-import { markRaw, ref, shallowReactive, type Component } from 'vue'
-import { findRoute, manifest, type RouteRecord, type WindowOptions } from './routes'
+// the browser address mirroring the top page as "#/<path>?<query>". The stack itself, the
+// browser history, the stack kept for a reload and the per-page state have modules of their
+// own; this one joins them and is what the rest of the platform imports.
+import { markRaw, type Component } from 'vue'
+import { findRoute, manifest, type RouteRecord } from './routes'
 import { requestDone, requestStarted } from './inflight'
 import { pageLoader } from './pages'
-import { parseQuery, resolveUrl, type PageQuery } from './query'
+import { parseQuery, resolveUrl } from './query'
+import {
+  hide,
+  reveal,
+  showHidden,
+  stack,
+  tabCache,
+  topPage,
+  unload,
+  callHook,
+  type BeforeHook,
+  type NavigationOp,
+  type NavigationOptions,
+  type PageInstance,
+} from './navigationStack'
+import { hashOf, hashOfTarget, history } from './navigationHistory'
+import { readSavedStack, sameAddress, sessionStore, STACK_KEY } from './navigationRestore'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'ready'
-  | 'unload'
-  | 'reachBottom'
-  | 'pullDownRefresh'
-  | 'pageScroll'
-  | 'backPress'
-  | 'shareAppMessage'
-
-type AnyHook = (...args: never[]) => unknown
-
-export interface PageInstance {
-  id: number
-  route: RouteRecord
-  path: string
-  /** The query string exactly as the opener wrote it. */
-  search: string
-  /** Parameters, decoded once. */
-  query: PageQuery
-  component: Component
-  hooks: Map<HookName, AnyHook[]>
-  state: 'created' | 'shown' | 'hidden' | 'unloaded'
-  /** Set by the host once the page is mounted. */
-  scroller?: HTMLElement
-  title: string
-  /** How the page came on screen, for its entrance. */
-  entrance: 'push' | 'none'
-  mounted: () => void
-  whenMounted: Promise<void>
-}
-
-export type NavigationOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-export interface NavigationOptions {
-  url: string
-}
-type BeforeHook = (op: NavigationOp, options: Readonly<NavigationOptions>) => void
-
-// Pages shown, bottom first. Tab pages that are not at the bottom wait in `tabCache`.
-export const stack = shallowReactive<PageInstance[]>([])
-export const tabCache = shallowReactive(new Map<string, PageInstance>())
+export {
+  activePage,
+  callHook,
+  getCurrentPages,
+  onAnyPageUnload,
+  pageMounted,
+  registerHook,
+  stack,
+  tabCache,
+  topPage,
+  type HookName,
+  type BeforeHook,
+  type NavigationOp,
+  type NavigationOptions,
+  type PageInstance,
+} from './navigationStack'
+export { hashOf } from './navigationHistory'
+export { readSavedStack, STACK_KEY, STACK_MAX_AGE_MS, type SavedStack } from './navigationRestore'
+export {
+  clearPageFailure,
+  getPageScrollTop,
+  pageFailures,
+  pageScrollTo,
+  refreshing,
+  setNavigationBarTitle,
+  showPageFailure,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  titleVersion,
+  windowOptions,
+} from './pageState'
 
 let nextId = 1
 const beforeHooks: BeforeHook[] = []
@@ -70,55 +76,6 @@ function runBeforeHooks(op: NavigationOp, options: NavigationOptions): void {
       console.error('[navigation] hook failed', err)
     }
   }
-}
-
-// The page whose hooks are running: what a page puts up from a hook belongs to it.
-let hookPage: PageInstance | undefined
-const unloadListeners = new Set<(inst: PageInstance) => void>()
-
-export function callHook(inst: PageInstance, name: HookName, ...args: unknown[]): unknown {
-  let result: unknown
-  const outer = hookPage
-  hookPage = inst
-  try {
-    for (const fn of inst.hooks.get(name) ?? []) {
-      try {
-        const r = (fn as (...a: unknown[]) => unknown)(...args)
-        if (r !== undefined) result = r
-      } catch (err) {
-        console.error(`[page ${inst.path}] ${name} hook failed`, err)
-      }
-    }
-  } finally {
-    hookPage = outer
-  }
-  if (name === 'unload') for (const fn of unloadListeners) fn(inst)
-  return result
-}
-
-/** The page that something shown now belongs to: the one whose hook runs, else the top one. */
-export function activePage(): PageInstance | undefined {
-  return hookPage ?? topPage()
-}
-
-/** Runs `fn` after the unload hooks of every page that goes; answers the way to stop. */
-export function onAnyPageUnload(fn: (inst: PageInstance) => void): () => void {
-  unloadListeners.add(fn)
-  return () => unloadListeners.delete(fn)
-}
-
-export function registerHook(inst: PageInstance, name: HookName, fn: AnyHook): void {
-  const list = inst.hooks.get(name) ?? []
-  list.push(fn)
-  inst.hooks.set(name, list)
-}
-
-export function topPage(): PageInstance | undefined {
-  return stack[stack.length - 1]
-}
-
-export function getCurrentPages(): readonly PageInstance[] {
-  return stack
 }
 
 class NavigationError extends Error {}
@@ -195,45 +152,6 @@ async function load(op: string, t: Target): Promise<PageInstance> {
     console.error(`[navigation] ${(err as Error).message}`)
     throw err
   }
-}
-
-/** Called by the page host once the page component is mounted. */
-export function pageMounted(inst: PageInstance, scroller?: HTMLElement): void {
-  if (inst.state !== 'created') return
-  // The header index.html drew before the scripts came gives way to the first real page.
-  document.getElementById('app-shell')?.remove()
-  inst.scroller = scroller
-  callHook(inst, 'load', { ...inst.query })
-  inst.state = 'hidden'
-  if (inst === topPage()) showHidden(inst)
-  inst.mounted()
-  requestAnimationFrame(() => {
-    if (inst.state !== 'unloaded') callHook(inst, 'ready')
-  })
-}
-
-// A page that is not mounted yet is shown by pageMounted after its load.
-function hide(inst: PageInstance | undefined): void {
-  if (!inst || inst.state !== 'shown') return
-  inst.state = 'hidden'
-  callHook(inst, 'hide')
-}
-
-function unload(inst: PageInstance): void {
-  if (inst.state === 'unloaded') return
-  const wasCreated = inst.state === 'created'
-  inst.state = 'unloaded'
-  pageFailures.delete(inst.id)
-  if (!wasCreated) callHook(inst, 'unload')
-}
-
-function reveal(inst: PageInstance | undefined): void {
-  if (inst?.state === 'hidden') showHidden(inst)
-}
-
-function showHidden(inst: PageInstance): void {
-  inst.state = 'shown'
-  callHook(inst, 'show')
 }
 
 export async function navigateTo(options: NavigationOptions | string): Promise<void> {
@@ -399,205 +317,6 @@ export function pressBack(): void {
   if (backKey() === 'back') history.sync()
 }
 
-export function setNavigationBarTitle(
-  title: string,
-  inst: PageInstance | undefined = topPage(),
-): void {
-  if (inst) inst.title = title
-  titleVersion.value++
-}
-
-export const titleVersion = ref(0)
-
-export function windowOptions(inst: PageInstance): WindowOptions {
-  return inst.route.style
-}
-
-// Browser address and history. Each stack depth has one history entry; the browser's own
-// back button comes in as popstate and works as the back key.
-export function hashOf(inst: PageInstance): string {
-  return '#/' + inst.path + (inst.search ? '?' + inst.search : '')
-}
-
-function hashOfTarget(t: { path: string; search: string }): string {
-  return '#/' + t.path + (t.search ? '?' + t.search : '')
-}
-
-const history = {
-  enabled: false,
-  depth: 0,
-  busy: false,
-  /** Openings whose address is shown while their page loads, oldest first. */
-  pending: [] as number[],
-  nextPending: 1,
-  sync(): void {
-    if (!this.enabled || this.busy) return
-    const want = stack.length - 1 + this.pending.length
-    if (this.depth > want) {
-      this.busy = true
-      window.history.go(want - this.depth)
-      return
-    }
-    for (let d = this.depth + 1; d <= stack.length - 1; d++) {
-      window.history.pushState({ depth: d }, '', hashOf(stack[d]))
-    }
-    this.depth = Math.max(this.depth, stack.length - 1)
-    const top = topPage()
-    if (top && !this.pending.length) {
-      window.history.replaceState({ depth: this.depth }, '', hashOf(top))
-    }
-    saveStack()
-  },
-  /**
-   * Shows the address of a page being opened over the top one; answers its ticket. With
-   * `adopt` the browser has already made the entry (an address typed by the user).
-   */
-  pushPending(hash: string, adopt = false): number {
-    const ticket = this.nextPending++
-    if (!this.enabled) return ticket
-    this.pending.push(ticket)
-    this.depth += 1
-    if (adopt) window.history.replaceState({ depth: this.depth }, '', hash)
-    else window.history.pushState({ depth: this.depth }, '', hash)
-    return ticket
-  },
-  /** The page has loaded: true when its opening still stands (no back came meanwhile). */
-  settlePending(ticket: number): boolean {
-    if (!this.enabled) return true
-    const i = this.pending.indexOf(ticket)
-    if (i < 0) return false
-    // Its history entry now belongs to the page about to be pushed.
-    this.pending.splice(i, 1)
-    return true
-  },
-  /** The page failed to load: its address goes again. */
-  dropPending(ticket: number): void {
-    const i = this.pending.indexOf(ticket)
-    if (i < 0) return
-    this.pending.splice(i, 1)
-    this.sync()
-  },
-  /** Counts an entry the browser made (a typed address) as one step over the top page. */
-  adoptEntry(): void {
-    this.depth += 1
-    window.history.replaceState({ depth: this.depth }, '', window.location.href)
-  },
-  /** The address of a page that will replace the top one. */
-  showEarly(hash: string): void {
-    if (!this.enabled || this.busy) return
-    window.history.replaceState({ depth: this.depth }, '', hash)
-  },
-  onPop(event: PopStateEvent): void {
-    const known = typeof event.state?.depth === 'number'
-    const depth = known ? (event.state.depth as number) : 0
-    if (this.busy) {
-      this.busy = false
-      this.depth = depth
-      this.sync()
-      return
-    }
-    if (!known) {
-      addressTyped()
-      return
-    }
-    if (depth < this.depth) {
-      // The user went back (one entry per step): first the openings still loading are
-      // called off, then pages go.
-      let steps = this.depth - depth
-      this.depth = depth
-      while (steps > 0 && this.pending.length) {
-        this.pending.pop()
-        steps--
-      }
-      for (let i = 0; i < steps; i++) if (backKey() !== 'back') break
-    } else {
-      this.depth = depth
-    }
-    this.sync()
-  },
-}
-
-// The page stack of this browser tab, kept so that a reload (or a return after the tab was
-// left) brings the user back to the page they were on, with the pages under it.
-export const STACK_KEY = 'helantu:pageStack'
-const STACK_VERSION = 1
-/** An entry older than this belongs to another visit. */
-export const STACK_MAX_AGE_MS = 12 * 60 * 60 * 1000
-const STACK_MAX_PAGES = 20
-
-export interface SavedStack {
-  v: number
-  at: number
-  /** Page urls ("/path?query" as written), bottom first. */
-  pages: string[]
-}
-
-function sessionStore(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage
-  } catch {
-    return undefined
-  }
-}
-
-function saveStack(): void {
-  if (!history.enabled || !stack.length) return
-  const entry: SavedStack = {
-    v: STACK_VERSION,
-    at: Date.now(),
-    pages: stack.map((p) => '/' + p.path + (p.search ? '?' + p.search : '')),
-  }
-  try {
-    sessionStore()?.setItem(STACK_KEY, JSON.stringify(entry))
-  } catch {
-    // A full or blocked storage only costs the restore after a reload.
-  }
-}
-
-function opensAPage(url: unknown, first: boolean): url is string {
-  if (typeof url !== 'string' || !url.startsWith('/')) return false
-  const { path } = resolveUrl(url)
-  const route = findRoute(path)
-  // Only the bottom page can be a tab page: opening a tab clears what lies over it.
-  return !!route && !!pageLoader(path) && (first || !route.isTab)
-}
-
-/**
- * The saved stack when it is sound, fresh and ends with the page the address names (a
- * reload); undefined otherwise, so the address alone decides (or the entry page).
- */
-export function readSavedStack(
-  raw: string | null | undefined,
-  hash: string,
-  now = Date.now(),
-): string[] | undefined {
-  if (!raw) return undefined
-  let entry: unknown
-  try {
-    entry = JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-  if (!entry || typeof entry !== 'object') return undefined
-  const { v, at, pages } = entry as Partial<SavedStack>
-  if (v !== STACK_VERSION || typeof at !== 'number' || !Array.isArray(pages)) return undefined
-  if (now - at > STACK_MAX_AGE_MS || at > now + 60_000) return undefined
-  if (!pages.length || pages.length > STACK_MAX_PAGES) return undefined
-  if (!pages.every((url, i) => opensAPage(url, i === 0))) return undefined
-  return sameAddress('#' + pages[pages.length - 1], hash) ? pages : undefined
-}
-
-// The browser may hand the address back with its letters escaped where the app wrote them
-// as they are (or the other way round).
-function sameAddress(a: string, b: string): boolean {
-  if (a === b) return true
-  try {
-    return decodeURIComponent(a) === decodeURIComponent(b)
-  } catch {
-    return false
-  }
-}
-
 async function restoreStack(pages: string[]): Promise<boolean> {
   let loaded: PageInstance[]
   try {
@@ -647,7 +366,7 @@ export async function startNavigation(opts: { history: boolean }): Promise<void>
 }
 
 function onPopState(event: PopStateEvent): void {
-  history.onPop(event)
+  history.onPop(event, addressTyped, backKey)
 }
 
 // An entry without our state is an address the user typed or pasted into the tab: the
@@ -696,41 +415,4 @@ export function resetNavigation(): void {
   history.enabled = false
   history.depth = 0
   history.busy = false
-}
-
-// Pages whose first loads could not start, with what their "重新加载" does; the page host
-// draws the error state over such a page (below its bar, so the way back stays).
-export const pageFailures = shallowReactive(new Map<number, () => void>())
-
-export function showPageFailure(inst: PageInstance, retry: () => void): void {
-  if (inst.state !== 'unloaded') pageFailures.set(inst.id, retry)
-}
-
-export function clearPageFailure(inst: PageInstance): void {
-  pageFailures.delete(inst.id)
-}
-
-// Pull-down refresh state per page, read by the page host.
-export const refreshing = shallowReactive(new Map<number, boolean>())
-
-export function startPullDownRefresh(): void {
-  const top = topPage()
-  if (top?.route.style.enablePullDownRefresh) {
-    refreshing.set(top.id, true)
-    callHook(top, 'pullDownRefresh')
-  }
-}
-
-export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) refreshing.set(top.id, false)
-}
-
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
-  const scroller = topPage()?.scroller
-  scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
-}
-
-export function getPageScrollTop(): number {
-  return topPage()?.scroller?.scrollTop ?? 0
 }

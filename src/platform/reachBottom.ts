@@ -1,10 +1,13 @@
 // The page's reach-bottom: a page is told once each time its end comes within the route's
-// distance, whether a scroll brought it there or a list's page, once drawn, leaves a page with
-// nothing to scroll (a list that does not fill the screen can never be scrolled to its end).
+// distance, whether a scroll brought it there or a list's page, once drawn, leaves the end in
+// view where no scroll can bring it (a list that does not fill the screen, or one drawn afresh
+// under a reader already at its end).
 import { callHook, type PageInstance } from './navigation'
 
 const reached = new WeakMap<PageInstance, boolean>()
 const drawing = new WeakSet<PageInstance>()
+// Pages whose list was drawn afresh since the last look.
+const firstDrawn = new WeakSet<PageInstance>()
 
 const nextFrame: (fn: () => void) => unknown =
   typeof requestAnimationFrame === 'function'
@@ -30,20 +33,21 @@ function fits(inst: PageInstance): boolean {
   return !!el && el.scrollHeight - el.clientHeight <= inst.route.style.onReachBottomDistance
 }
 
-function look(inst: PageInstance, drawn: boolean): void {
+function look(inst: PageInstance, drawn: 'first' | 'more' | false): void {
   const near = endInView(inst)
   if (near === undefined) return
   const before = reached.get(inst) ?? false
-  if (drawn && near && !fits(inst)) {
-    // A page drawn under a reader already at the end: the end moved, so the reader's next
+  if (drawn === 'more' && near && !fits(inst)) {
+    // A page appended under a reader already at the end: the end moved, so the reader's next
     // scroll counts as reaching it. Asking now would run ahead of the reader, and of a list
-    // whose cards are still being drawn.
+    // whose cards are still being drawn. A list drawn afresh at its end (back to a tab whose
+    // list reloaded) asks at once: the reader cannot scroll further to reach it.
     reached.set(inst, false)
     return
   }
   reached.set(inst, near)
   if (!near || (before && !drawn)) return
-  byDrawing = drawn
+  byDrawing = drawn !== false
   try {
     callHook(inst, 'reachBottom')
   } finally {
@@ -73,8 +77,10 @@ export function resetReachBottom(inst: PageInstance | undefined): void {
  * A page of a list was taken in: once it is drawn, an end still in view counts as reaching it,
  * also when it was in view before the page came.
  */
-export function listPageTaken(inst: PageInstance | undefined): void {
-  if (!inst || drawing.has(inst)) return
+export function listPageTaken(inst: PageInstance | undefined, first: boolean): void {
+  if (!inst) return
+  if (first) firstDrawn.add(inst)
+  if (drawing.has(inst)) return
   drawing.add(inst)
   let height = -1
   let still = 0
@@ -89,7 +95,8 @@ export function listPageTaken(inst: PageInstance | undefined): void {
       return
     }
     drawing.delete(inst)
-    look(inst, true)
+    const drawn = firstDrawn.delete(inst) ? 'first' : 'more'
+    look(inst, drawn)
   }
   nextFrame(step)
 }

@@ -37,7 +37,7 @@ function click(el: Element | null | undefined) {
 }
 
 describe('AreaPicker', () => {
-  it('shows its title and reports the path of a cascade pick', async () => {
+  it('shows its title and reports a cascade pick as the area chosen', async () => {
     const w = open()
     await nextTick()
     expect(body().textContent).toContain('请选择地址')
@@ -47,12 +47,7 @@ describe('AreaPicker', () => {
     expect(hebei.children[0]).toEqual({ text: '石家庄', value: 1301 })
     cascader.vm.$emit('finish', { value: 1301, selectedOptions: [hebei, hebei.children[0]] })
     expect(w.emitted('change')).toEqual([
-      [
-        [
-          { text: '河北', value: 13 },
-          { text: '石家庄', value: 1301 },
-        ],
-      ],
+      [{ province: '河北', areaName: '石家庄', areaCode: 1301 }],
     ])
     expect(w.emitted('update:show')?.at(-1)).toEqual([false])
   })
@@ -83,10 +78,7 @@ describe('AreaPicker', () => {
     await nextTick()
     await click(body().querySelector('.area-picker__result'))
     expect(w.emitted('change')?.[0]).toEqual([
-      [
-        { text: '河北', value: 13 },
-        { text: '唐山', value: 1302 },
-      ],
+      { province: '河北', areaName: '唐山', areaCode: 1302 },
     ])
   })
 

@@ -165,10 +165,11 @@ describe('booking list', () => {
         : page(['丙'], 3)
     const p = openReserve()
     await settle()
-    p.wrapper.findComponent({ name: 'AreaPicker' }).vm.$emit('change', [
-      { text: '北京', value: 11 },
-      { text: '北京', value: 1101 },
-    ])
+    p.wrapper.findComponent({ name: 'AreaPicker' }).vm.$emit('change', {
+      province: '北京',
+      areaName: '北京',
+      areaCode: 1101,
+    })
     await settle()
     expect(p.wrapper.text()).toContain('北京')
     routes[SEARCH] = () => 'drop'

@@ -1,6 +1,5 @@
 // Labels and lists of a main-search row, which the server may send as lists, JSON texts or "".
 import type { ShowFlagLabel } from '@/common/types'
-import { isRecord } from '@/common/reply'
 import { assetUrl } from '@/lib/assetUrl'
 import { settings } from '@/settings'
 
@@ -15,12 +14,6 @@ function listOf(value: unknown): unknown[] {
     }
   }
   return []
-}
-
-export function labelsOf(value: unknown): ShowFlagLabel[] {
-  return listOf(value).filter(
-    (l): l is ShowFlagLabel => isRecord(l) && typeof l.name === 'string' && l.name !== '',
-  )
 }
 
 export function textsOf(value: unknown): string[] {

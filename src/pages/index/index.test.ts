@@ -83,10 +83,11 @@ describe('home tab area', () => {
     await p.wrapper.find('.home__area').trigger('click')
     await vi.dynamicImportSettled()
     await settle()
-    p.wrapper.findComponent(AreaPicker).vm.$emit('change', [
-      { text: '浙江', value: 33 },
-      { text: '杭州', value: 3301 },
-    ])
+    p.wrapper.findComponent(AreaPicker).vm.$emit('change', {
+      province: '浙江',
+      areaName: '杭州',
+      areaCode: 3301,
+    })
     await settle()
     const hangzhou = { province: '浙江', areaCode: 3301, areaName: '杭州' }
     expect(seen).toEqual([{ province: '北京', areaCode: 1101, areaName: '北京' }, hangzhou])

@@ -92,7 +92,7 @@ describe('ranking page', () => {
       async (p: MountedPage) => {
         await p.wrapper.find('.leaderboard__filter').trigger('click')
         await settle()
-        const guangdong = [...document.querySelectorAll<HTMLElement>('.province-sheet__item')].find(
+        const guangdong = [...document.querySelectorAll<HTMLElement>('.name-drawer__row')].find(
           (b) => b.textContent?.includes('广东'),
         )
         guangdong!.click()

@@ -46,7 +46,7 @@ function open() {
       w.find(`input[placeholder="${placeholder}"]`).setValue(value),
     agree: () => w.find('.login__agreement').trigger('click'),
     submit: () => w.find('.login__submit').trigger('click'),
-    codeText: () => w.find('.login__code').text(),
+    codeText: () => w.find('.sms-code__send').text(),
   }
 }
 const sentTo = (end: string) => server.sent.filter((r) => r.url.endsWith(end))
