@@ -59,9 +59,10 @@ test('first launch, unmatched city: 北京, code 1101, 复旦 first about 500 ms
   ])
   const fudan = (await standIn.requests(RANKING)).find((r) => r.body.source === '复旦')!
   // The first tree request goes at load, the boxes half a second later with the second one.
+  // The second of each may still be on its way when the boxes' answers are in.
+  await expect.poll(async () => (await standIn.requests(TREE)).length).toBe(2)
+  await expect.poll(async () => (await standIn.requests(CITY)).length).toBe(2)
   const trees = await standIn.requests(TREE)
-  expect(trees).toHaveLength(2)
-  expect(await standIn.requests(CITY)).toHaveLength(2)
   expect(fudan.at - trees[0].at).toBeGreaterThanOrEqual(400)
   expect(fudan.at - trees[0].at).toBeLessThan(1500)
   const swiper = await standIn.requests('swiper-contents')
