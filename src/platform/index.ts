@@ -45,6 +45,7 @@ export {
 export { previewImage, type PreviewImageOptions } from './pictures'
 export { chooseImage, uploadFile, type UploadFileOptions, type UploadFileResult } from './upload'
 export { parseMarkup } from './markup'
+export { NETWORK_TEXT } from './pageState'
 export { launchMiniProgram, type MiniProgramOptions } from './miniProgram'
 export {
   getStorageSync,
