@@ -9,7 +9,7 @@ import { oldHospitalPage, type OldHospitalPage } from '@/common/wire/hospital'
 import type { LoadFailure } from '@/composables/loadFailure'
 import { createGeneration } from '@/composables/useGeneration'
 import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/lib/hospitalList'
-import type { LoadStatus } from '@/components/LoadMore.vue'
+import type { PagedStatus } from '@/composables/usePagedList'
 
 export interface OldListQuery {
   hospitalName: string
@@ -28,7 +28,7 @@ export function useOldHospitalList() {
   const generation = createGeneration()
 
   const rows = shallowRef<HospitalRow[]>([])
-  const status = shallowRef<LoadStatus>('loadmore')
+  const status = shallowRef<PagedStatus>('loadmore')
   const first = shallowRef<FirstState>('idle')
   /** Why the last page asked did not come. */
   const failure = shallowRef<LoadFailure>()
