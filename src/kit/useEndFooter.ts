@@ -3,7 +3,7 @@
 // anything. Pages after the first show the list's true state.
 import { computed, shallowRef, watch } from 'vue'
 import type { PagedList } from '@/composables/usePagedList'
-import type { LoadStatus } from '@/components/LoadMore.vue'
+import type { LoadStatus } from './LoadMore.vue'
 
 export function useEndFooter<T, Q>(list: PagedList<T, Q>) {
   const endSeen = shallowRef(false)
