@@ -10,7 +10,7 @@ import { installFakeServer, type FakeServer } from './fakeServer'
 import { setCommonFieldsSource } from './http.interceptor'
 import { globalData } from './app'
 import { allInOneRequest, resetMainSearchForTests, startMainSearch } from './mainSearch'
-import { apiDelayTest } from '@/lib/ApiDelayTest'
+import { apiDelayTest } from '@/features/independentHome/ApiDelayTest'
 
 let server: FakeServer
 

@@ -8,7 +8,7 @@ import type {
   ShareDirectOptions,
 } from '@/common/types'
 import { isRecord } from '@/common/reply'
-import { KESHI_ID_PREFIX } from '@/lib/filterSearchView'
+import { KESHI_ID_PREFIX } from './filterSearchView'
 
 export { KESHI_ID_PREFIX }
 export const CHUNK_SIZE = 4

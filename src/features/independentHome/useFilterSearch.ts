@@ -13,8 +13,8 @@ import type {
 } from '@/common/types'
 import { isRecord } from '@/common/reply'
 import { usePagedList } from '@/composables/usePagedList'
-import { chooseGroup } from '@/components/results/departmentRules'
-import { ActionSheetPager } from '@/lib/ActionSheetPager'
+import { chooseGroup } from '@/lib/departmentRules'
+import { ActionSheetPager } from './ActionSheetPager'
 import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/lib/searchHistory'
 import { debounce, throttle } from '@/lib/throttle'
 import {

@@ -1,6 +1,6 @@
 // What the filter-search home's view reads off its state: membership, the enabled department's
 // name and a doctor's comment total.
-import { commentTotal } from './commentTotal'
+import { commentTotal } from '@/lib/commentTotal'
 
 /** Department rule ids start with this ("单选科室_呼吸内科"). */
 export const KESHI_ID_PREFIX = '单选科室_'

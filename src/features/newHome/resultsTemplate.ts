@@ -1,8 +1,8 @@
 // The operator's ready-made text of the first results: each hospital department with its
 // labels, area, rankings and up to three doctors.
 import type { DoctorJob, HospitalDepartment } from '@/common/types'
-import { colouredLabels } from './showFlag'
-import { plainText } from './plainText'
+import { colouredLabels } from '@/lib/showFlag'
+import { plainText } from '@/lib/plainText'
 
 const MAX_ROWS = 5
 const MAX_DOCTORS = 3
