@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LineFeed } from './lineFeed'
-import { plainTextLine } from './plainText'
+import { plainTextLine } from '@/lib/plainText'
 
 describe('LineFeed', () => {
   it.each([

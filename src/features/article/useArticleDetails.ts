@@ -10,7 +10,7 @@ import type {
 import { collectionResult } from '@/common/reply'
 import { collectionRecord, reportArticle, reportComment } from '@/common/wire/content'
 import type { LoadFailure } from '@/composables/loadFailure'
-import type { AreaPicture } from '@/lib/pictureArea'
+import type { AreaPicture } from './pictureArea'
 
 export type DetailsState = 'loading' | 'done' | 'missing' | 'error'
 

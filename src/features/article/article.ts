@@ -2,7 +2,7 @@
 // media list, the id at the top) or the embedded form of the account pages (`content_imgs` a
 // plain list, the id in the attributes).
 import type { MediaAttributes, ReportArticle } from '@/common/types'
-import { coverRatio } from './waterfall'
+import { coverRatio } from '@/lib/waterfall'
 
 export interface Cover {
   url: string

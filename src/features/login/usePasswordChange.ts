@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { navigateBack, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { codeWasSent, loginOutcome } from '@/store/login'
-import { useCountdown } from '@/composables/useCountdown'
+import { useCountdown } from './useCountdown'
 
 export const SAVED_TEXT = '修改成功'
 const BACK_AFTER_MS = 2000

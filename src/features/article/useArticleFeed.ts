@@ -7,7 +7,7 @@ import type { ReportArticle, ReportTabAttributes } from '@/common/types'
 import { collectionResult, mapResult } from '@/common/reply'
 import { collectionRecord, reportArticle, reportTab } from '@/common/wire/content'
 import { usePagedList, type ReloadOptions } from '@/composables/usePagedList'
-import { remainingTime } from '@/lib/reward'
+import { remainingTime } from './reward'
 
 export const ALL_TAGS = '全部'
 const PAGE_SIZE = 10
