@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MultiSearchResult, SearchHit } from '@/common/types'
-import { isOperatorCode } from '@/lib/operatorCode'
-import { sha256Hex } from '@/lib/sha256'
+import { isOperatorCode } from './operatorCode'
+import { sha256Hex } from './sha256'
 import { decideSearchButton, doctorName, type SearchButtonAction } from './searchButton'
 
 const CODE = 'operator-code-20-chr'

@@ -7,7 +7,7 @@ import {
   modeOf,
   searchBody,
   type DirectoryQuery,
-} from './doctorDirectory'
+} from './directoryRules'
 
 const query = (over: Partial<DirectoryQuery> = {}): DirectoryQuery => ({
   showflagfilter: '',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { highlightSegments, type Segment } from './highlight'
-import { vHighlight } from '@/components/search/highlightText'
+import { vHighlight } from './highlightText'
 
 const m = (text: string): Segment => ({ text, mark: true })
 const p = (text: string): Segment => ({ text, mark: false })

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { loadResult } from '@/common/reply'
 import { multiSiteReply } from '@/common/wire/doctor'
 import type { Doctor, DoctorJob } from '@/common/types'
-import { useLoad } from './useLoad'
+import { useLoad } from '@/composables/useLoad'
 
 const NO_DOCTOR: Doctor = { img: '', name: '', jibie: '', zhicheng: '', shanchang: '' }
 

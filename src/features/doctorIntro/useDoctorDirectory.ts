@@ -28,7 +28,7 @@ import {
   searchBody,
   type DirectoryMode,
   type DirectoryQuery,
-} from '@/lib/doctorDirectory'
+} from './directoryRules'
 
 export type DirectoryRow = DoctorJob | FamousDoclistEntry
 

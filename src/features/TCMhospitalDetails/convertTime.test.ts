@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { convertTime, labelsOf, workHours } from './convertTime'
-import { categoryScrollTarget } from './diseaseCategories'
+import { categoryScrollTarget } from '@/features/searchDisease/diseaseCategories'
 
 describe('convertTime', () => {
   it.each([

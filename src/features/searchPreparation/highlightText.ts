@@ -4,7 +4,7 @@
 // written and never parsed. A type-ahead answer rewrites a whole list of hits at once: a plain
 // run is a bare text node and nothing is diffed, which keeps that answer within one frame.
 import type { Directive } from 'vue'
-import type { Segment } from '@/lib/highlight'
+import type { Segment } from './highlight'
 
 export const MARK_CLASS = 'highlight-text__mark'
 

@@ -8,15 +8,15 @@ import type { MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/t
 import type { MultiSearchPayload } from '@/common/payloads'
 import { loadResult, mapResult } from '@/common/reply'
 import { multiSearchAll, searchPage } from '@/common/wire/search'
-import { highlightSegments, type Segment } from '@/lib/highlight'
+import { highlightSegments, type Segment } from './highlight'
 import {
   usePagedList,
   type PageAnswer,
   type PagedList,
   type PagedStatus,
   type PageResult,
-} from './usePagedList'
-import type { LoadFailure } from './loadFailure'
+} from '@/composables/usePagedList'
+import type { LoadFailure } from '@/composables/loadFailure'
 
 export const SEARCH_WAIT_MS = 300
 export const PER_PAGE = 20
