@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { settings } from '@/settings'
-import { installFakeServer, type FakeServer } from './fakeServer'
+import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import { setCommonFieldsSource } from './http.interceptor'
 import { globalData } from './app'
 import { allInOneRequest, resetMainSearchForTests, startMainSearch } from './mainSearch'

@@ -5,7 +5,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from '@/common/fakeServer'
+} from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { globalData } from '@/common/app'
 import type { DepartmentNode, DoctorJob } from '@/common/types'

@@ -1,6 +1,6 @@
 // The favourites and history pages over the stand-in's answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 
 const platform = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve(true)) }))

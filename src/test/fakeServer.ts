@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { http } from './http.interceptor'
+import { http } from '@/common/http.interceptor'
 
 export interface SentRequest {
   method: string
