@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import NewPop from './newPop.vue'
+import NewPop from './NewPop.vue'
 
 // The layout the rule reads: the sheet's top, and the content wrapper's top, which lies 50 px
 // below it while the content is not scrolled.

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { ReportArticle } from '@/common/types'
 import Waterfall from '@/components/waterfall/Waterfall.vue'
-import WatherfallList from './watherfallList.vue'
+import WatherfallList from './WatherfallList.vue'
 
 const open = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/platform', async (real) => ({ ...(await real<object>()), open }))

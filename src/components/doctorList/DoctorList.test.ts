@@ -15,7 +15,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const { useAppStore } = await import('@/store')
-const { default: DoctorList } = await import('./doctorList.vue')
+const { default: DoctorList } = await import('./DoctorList.vue')
 
 const job = (name: string, extra: Partial<DoctorJob> = {}): DoctorJob => ({
   _id: `dj-${name}`,
