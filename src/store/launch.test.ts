@@ -25,7 +25,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from '@/common/fakeServer'
+} from '@/test/fakeServer'
 import { currentBaseURL, setBaseEnv } from '@/common/http.interceptor'
 import { launchApp, resetLaunchForTests } from './launch'
 

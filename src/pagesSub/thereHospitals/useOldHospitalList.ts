@@ -8,7 +8,7 @@ import { loadResult, type LoadResult } from '@/common/reply'
 import { oldHospitalPage, type OldHospitalPage } from '@/common/wire/hospital'
 import type { LoadFailure } from '@/composables/loadFailure'
 import { createGeneration } from '@/composables/useGeneration'
-import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/lib/hospitalList'
+import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/features/hospitalList/hospitalList'
 import type { PagedStatus } from '@/composables/usePagedList'
 
 export interface OldListQuery {
