@@ -29,7 +29,7 @@ export function useResultsDepartments(options: ResultsDepartmentsOptions) {
   const pending = ref(true)
   /** Why the departments, which the list follows, did not come (with no list shown yet). */
   const failure = shallowRef<LoadFailure>()
-  const rules = shallowRef<FilterRuleSet | undefined>(globalData.KeshiFilterRules)
+  const rules = shallowRef<Partial<FilterRuleSet> | undefined>(globalData.KeshiFilterRules)
   const drawerRules = computed(() => rules.value?.more ?? [])
   const requests = createGeneration()
   const alive = usePageAlive()
