@@ -2,7 +2,7 @@
 // doctor-search body and the join of a famous-doctor list's entries with their doctor posts.
 import type { DoctorJob } from '@/common/types'
 import type { DCsearchPayload } from '@/common/payloads'
-import type { FamousDoclistEntry } from '@/components/doctorList/doctorCard'
+import type { FamousDoclistEntry } from '@/common/types'
 
 /** 'famous': one famous-doctor list; 'booking': the search over bookable doctors; 'plain'. */
 export type DirectoryMode = 'famous' | 'booking' | 'plain'

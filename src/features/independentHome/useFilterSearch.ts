@@ -15,7 +15,7 @@ import { isRecord } from '@/common/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { chooseGroup } from '@/lib/departmentRules'
 import { ActionSheetPager } from './ActionSheetPager'
-import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/lib/searchHistory'
+import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/composables/searchHistory'
 import { debounce, throttle } from '@/lib/throttle'
 import {
   KESHI_ID_PREFIX,

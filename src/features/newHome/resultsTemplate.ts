@@ -2,7 +2,7 @@
 // labels, area, rankings and up to three doctors.
 import type { DoctorJob, HospitalDepartment } from '@/common/types'
 import { colouredLabels } from '@/lib/showFlag'
-import { plainText } from '@/lib/plainText'
+import { plainText } from '@/platform'
 
 const MAX_ROWS = 5
 const MAX_DOCTORS = 3
