@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { DoctorJob, HospitalDepartment } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
+import type { HospitalDepartment } from '@/common/wire/hospital'
 import ResultsRowList from './ResultsRowList.vue'
 
 const row = (name: string, doctors: number): HospitalDepartment => ({
