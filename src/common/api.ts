@@ -25,7 +25,7 @@ import {
   userArea,
 } from './wire/place'
 import { anyRecord, loginReply } from './wire/account'
-import { insuranceText, versionConfig } from './wire/config'
+import { insuranceText, versionConfig, type Configuration } from './wire/config'
 import {
   anyAttributes,
   anyCollection,
@@ -158,7 +158,7 @@ export const EndpointTable = {
       }),
     anyAnswer,
   ),
-  getVersionConfig: custom<P.VersionConfigPayload, VersionConfig, VersionConfig>(
+  getVersionConfig: custom<P.VersionConfigPayload, Configuration, VersionConfig>(
     'getVersionConfig',
     versionConfig,
   ),

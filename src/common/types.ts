@@ -103,13 +103,14 @@ export interface FilterRuleSet {
 }
 
 export interface VersionConfigResult {
-  env: string
+  /** Absent or "": the current environment stays. */
+  env?: string
   /** JSON text of a FilterRuleSet. */
   filterRules: string
   /** JSON text of a FilterRuleSet. */
   KeshiFilterRules: string
-  /** JSON text of a number; may be absent or empty. */
-  deleteTimestamp?: string
+  /** A number or the JSON text of one; may be absent or empty. */
+  deleteTimestamp?: string | number
   version: string
 }
 

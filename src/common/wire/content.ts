@@ -13,7 +13,6 @@ import type {
   TcmDiseaseAttributes,
 } from '../types'
 import { collectionAnswer, type PageAnswer } from '../reply'
-import { diseaseProfile, type DiseaseProfile } from '@/lib/encyclopedia'
 import {
   isRecord,
   num,
@@ -47,6 +46,52 @@ export const anyCollection: Parse<PageAnswer<CollectionRecord>> = collectionAnsw
 )
 
 /** A disease's introduction read by id (`{data: record}`); null when there is none to read. */
+export interface ProfileSection {
+  name: string
+  /** Markup. */
+  html: string
+}
+
+export interface DiseaseProfile {
+  id: number | string
+  disease: string
+  /** The picture's path (or whole address) on the content-image host; "" without one. */
+  image: string
+  introduction: string
+  sections: ProfileSection[]
+  subclasses: string[]
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The record read by id: `{id, attributes, articles}`; undefined when it is not one. */
+export function diseaseProfile(record: unknown): DiseaseProfile | undefined {
+  if (record === null || typeof record !== 'object') return undefined
+  const { id, attributes, articles } = record as {
+    id?: number | string
+    attributes?: DiseaseDetail
+    articles?: unknown
+  }
+  if (id === undefined || !attributes || typeof attributes !== 'object') return undefined
+  const profile = attributes.long_profile ?? {}
+  const texts = profile.text && typeof profile.text === 'object' ? profile.text : {}
+  const names = Array.isArray(profile.title)
+    ? profile.title.filter((n) => typeof n === 'string')
+    : []
+  return {
+    id,
+    disease: textOf(attributes.disease),
+    image: textOf(attributes.image),
+    introduction: textOf(attributes.introduction),
+    sections: names.map((name) => ({ name, html: textOf(texts[name]) })),
+    subclasses: (Array.isArray(articles) ? articles : [])
+      .map((a) =>
+        a && typeof a === 'object' ? textOf((a as { subclass?: unknown }).subclass) : '',
+      )
+      .filter((s) => s !== ''),
+  }
+}
+
 export const diseaseIntroduction: Parse<DiseaseProfile | null> = (v) =>
   isRecord(v) ? (diseaseProfile(v.data) ?? null) : undefined
 

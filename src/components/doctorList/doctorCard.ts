@@ -27,5 +27,3 @@ export function firstCommentName(value: unknown): string {
   const tags = parseComments(value)
   return tags.length ? tagName(tags[0]) : ''
 }
-
-export type { FamousDoclistEntry } from '@/common/types'
