@@ -1,10 +1,13 @@
-// The one rule for the back/home button of a page's bar, the platform's default bar and a
-// page's own header alike: back while another page lies under it; home on a page opened by
-// its address that is no tab (nothing to go back to, no tab bar to leave by); nothing on a tab
-// at the bottom of the stack, which is home already.
+// The platform's bar (WindowBar), drawn as a window's default bar and by every page's own
+// header: its height, and the one rule for its back/home button. Back while another page lies
+// under it; home on a page opened by its address that is no tab (nothing to go back to, no tab
+// bar to leave by); nothing on a tab at the bottom of the stack, which is home already.
 import { manifest } from './routes'
 import { pressBack, stack, type PageInstance } from './navigation'
 import { open, routeUrl } from './paths'
+
+/** The bar's height under the status bar, px, unless a page's bar asks for another. */
+export const BAR_HEIGHT_PX = 44
 
 /** What a bar asks for: 'auto' follows the rule; 'back', 'home' or 'none' force one. */
 export type BarNav = 'auto' | 'back' | 'home' | 'none'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { barButton, pressBarButton, type BarNav } from './barButton'
+import { barButton, pressBarButton, type BarNav } from './windowBar'
 import { stack, type PageInstance } from './navigation'
 
 const nav = vi.hoisted(() => ({ pressBack: vi.fn(), open: vi.fn(() => Promise.resolve(true)) }))
