@@ -3,7 +3,7 @@
 // reads and writes the store, so the store's launch registers it here (`initFunction`).
 import { hideLoading, onLoadingReleased, showLoading, type LoadingOptions } from '@/platform'
 import { shallowReactive } from 'vue'
-import type { FilterRuleSet } from './types'
+import type { FilterRuleSet } from './wire/config'
 
 export interface GlobalData {
   /** Configuration version; deliberately apart from the app's own version name. */

@@ -1,7 +1,7 @@
 // Reading a disease's topics for the encyclopedia.
 import { settings } from '@/settings'
 import { assetUrl } from './assetUrl'
-import type { DiseaseArticle } from '@/common/types'
+import type { DiseaseArticle } from '@/common/wire/content'
 
 /** Given: not absent and not null (an empty text counts). */
 export function given(value: unknown): boolean {

@@ -10,17 +10,16 @@ import { EndpointTable as api, postGraphql, type Endpoint, type EndpointName } f
 import { setCommonFieldsSource, setLoginSession, type Pending } from '@/common/http.interceptor'
 import { getApp } from '@/common/app'
 import { loadResult, mapResult, okValue, type LoadResult } from '@/common/reply'
+import type { UserInfo } from '@/common/wire/account'
 import type {
-  AreaChoice,
-  AreaNode,
   CollectionItemReply,
   CollectionRecord,
   CollectionReply,
-  DepartmentNode,
   DiseaseDetail,
   SwiperContent,
-  UserInfo,
-} from '@/common/types'
+} from '@/common/wire/content'
+import type { AreaNode, DepartmentNode } from '@/common/wire/place'
+import type { AreaChoice } from '@/common/types'
 import { queries, type PagePayload } from './queries'
 import { AREA_KEY, type AreaMove, type AreaMoveOptions } from './area'
 import { clearLogin, loginSession, restoredLogin, saveLogin, type LoggedInUser } from './login'

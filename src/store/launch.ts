@@ -6,7 +6,7 @@ import { globalData, initFunction, resetAppForTests, setConfigurationRunner } fr
 import { EndpointTable as api } from '@/common/api'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { loadResult } from '@/common/reply'
-import type { AnalyticsHit } from '@/common/types'
+import type { AnalyticsHit } from '@/common/wire/tracking'
 import type { Configuration } from '@/common/wire/config'
 import { departmentTree } from '@/common/wire/place'
 import { storedAreaChoice } from './area'

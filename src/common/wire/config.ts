@@ -1,6 +1,37 @@
 // The start-up configuration and the insurance guide's text, checked.
-import type { FilterRule, FilterRuleSet } from '../types'
 import { isRecord, optional, shape, text, type Body, type Parse } from './guards'
+import type { ApiStatus } from './envelope'
+
+export interface FilterRule {
+  _id: string
+  type: 'group' | 'group2' | 'node'
+  name: string
+  group?: string
+  filter?: string
+  filterParameter?: unknown
+  [field: string]: unknown
+}
+
+export interface FilterRuleSet {
+  head: FilterRule[]
+  more: FilterRule[]
+}
+
+export interface VersionConfigResult {
+  /** Absent or "": the current environment stays. */
+  env?: string
+  /** JSON text of a FilterRuleSet. */
+  filterRules: string
+  /** JSON text of a FilterRuleSet. */
+  KeshiFilterRules: string
+  /** A number or the JSON text of one; may be absent or empty. */
+  deleteTimestamp?: string | number
+  version: string
+}
+
+export interface VersionConfig extends ApiStatus {
+  result?: VersionConfigResult
+}
 
 /**
  * A configuration answer as read. A field that does not read is absent, so the app keeps its

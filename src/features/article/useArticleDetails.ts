@@ -6,7 +6,7 @@ import type {
   MediaList,
   ReportArticleAttributes,
   ReportCommentAttributes,
-} from '@/common/types'
+} from '@/common/wire/content'
 import { collectionResult, mapResult } from '@/common/reply'
 import { collectionRecord, reportArticle, reportComment } from '@/common/wire/content'
 import { useLoad } from '@/composables/useLoad'

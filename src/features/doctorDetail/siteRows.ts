@@ -1,5 +1,5 @@
 // The rows of the doctor profile's phone and address drawers, grouped by practice site.
-import type { PracticeSite } from '@/common/types'
+import type { PracticeSite } from '@/common/wire/doctor'
 import { splitAddressText, splitPhoneText, stripBidiControls } from '@/lib/phone'
 import type { ContactRow } from '@/lib/contactRow'
 

@@ -3,14 +3,13 @@
 // is shown four rows at a time.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { launchMiniProgram, open, pagePath, showToast } from '@/platform'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
 import type {
-  FilterRule,
-  FilterRuleSet,
   HomepageEntry,
   MainSearchRequest,
   MainSearchRow,
   ShareDirectOptions,
-} from '@/common/types'
+} from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { chooseGroup } from '@/lib/departmentRules'

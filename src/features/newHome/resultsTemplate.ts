@@ -1,6 +1,7 @@
 // The operator's ready-made text of the first results: each hospital department with its
 // labels, area, rankings and up to three doctors.
-import type { DoctorJob, HospitalDepartment } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
+import type { HospitalDepartment } from '@/common/wire/hospital'
 import { colouredLabels } from '@/lib/showFlag'
 import { plainText } from '@/platform'
 
