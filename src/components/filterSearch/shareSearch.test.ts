@@ -128,7 +128,8 @@ describe('a saved search applied at start', () => {
   it('a share-log id asks for the saved search and applies it; a failed answer applies nothing', async () => {
     const f = fake({ sharelog_select: { hospitalInputValue: '北京和光医院' }, search: rows(1) })
     const fs = createFilterSearch(f.env)
-    await fs.applyShareLog('sl-1')
+    // The start-up options name the log instead of the search, whatever else they hold.
+    fs.applyStartup({ scene: 'sl-1', hospitalInputValue: '别的医院' })
     await flushPromises()
     expect(f.sent[0]).toEqual({ type: 'sharelog_select', _id: 'sl-1' })
     expect(searches(f)[0]).toMatchObject({ hospitalName: '北京和光医院' })
@@ -138,6 +139,16 @@ describe('a saved search applied at start', () => {
     await flushPromises()
     expect(types(g)).toEqual(['sharelog_select'])
   })
+
+  it.each([null, 'scene=sl-1', { scene: '' }])(
+    'start-up options %o ask for no share log',
+    async (options) => {
+      const f = fake()
+      createFilterSearch(f.env).applyStartup(options)
+      await flushPromises()
+      expect(f.sent).toEqual([])
+    },
+  )
 
   it('works on copies: the start-up rule sets stay as configured', async () => {
     const f = fake({ diseaseKeshi: [{ keshi: '骨科' }, { keshi: '胸外科' }], search: rows(1) })

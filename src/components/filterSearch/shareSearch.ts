@@ -50,6 +50,13 @@ export function createShareSearch(parts: ShareSearchParts) {
     applyShareDirect(isRecord(answer) ? (answer as ShareDirectOptions) : {})
   }
 
+  /** The screen's start-up options: a share-log `scene`, or the saved search's own fields. */
+  function applyStartup(options: unknown): void {
+    const o: ShareDirectOptions = isRecord(options) ? options : {}
+    if (typeof o.scene === 'string' && o.scene !== '') void applyShareLog(o.scene)
+    else applyShareDirect(o)
+  }
+
   /** The view of the current search that the share poster reads. */
   const current: CurrentSearch = {
     get inputValue() {
@@ -63,5 +70,5 @@ export function createShareSearch(parts: ShareSearchParts) {
     },
   }
 
-  return { applyShareDirect, applyShareLog, current }
+  return { applyShareDirect, applyShareLog, applyStartup, current }
 }
