@@ -2,7 +2,7 @@
 // records what is sent and answers per request type, and the clock its shared throttles need.
 import { beforeEach, afterEach, vi } from 'vitest'
 import type { FilterRule, FilterRuleSet, MainSearchRequest } from '@/common/types'
-import type { FilterSearchEnv } from '@/components/filterSearch/useFilterSearch'
+import type { FilterSearchEnv } from '@/features/independentHome/useFilterSearch'
 
 export const node = (
   id: string,
