@@ -1,7 +1,8 @@
 // Test support for the filter-search home: its rule sets, a fake main-search service that
 // records what is sent and answers per request type, and the clock its shared throttles need.
 import { beforeEach, afterEach, vi } from 'vitest'
-import type { FilterRule, FilterRuleSet, MainSearchRequest } from '@/common/types'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
+import type { MainSearchRequest } from '@/common/wire/mainSearch'
 import type { FilterSearchEnv } from '@/features/independentHome/useFilterSearch'
 
 export const node = (

@@ -1,6 +1,6 @@
 // The handlers a server module entry or "html" row may name, and the one door they run through.
 import { launchMiniProgram, open, pagePath } from '@/platform'
-import type { HomepageEntry, ShareDirectOptions } from '@/common/types'
+import type { HomepageEntry, ShareDirectOptions } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { navigationParams } from './filterRules'
 

@@ -1,7 +1,7 @@
 // The filters of the filter-search home: the department chips and drawer (one department at a
 // time) and the other filters (any number), kept as one list of enabled rule ids.
 import { computed, ref, shallowRef } from 'vue'
-import type { FilterRule, FilterRuleSet } from '@/common/types'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
 import { ALL_DEPARTMENTS } from '@/lib/departments'
 import { chooseGroup } from '@/lib/departmentRules'
 import { ActionSheetPager } from './ActionSheetPager'

@@ -7,7 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
-import type { MainSearchRequest } from '@/common/types'
+import type { MainSearchRequest } from '@/common/wire/mainSearch'
 import { useFilterSearchClock } from '@/test/filterSearchFake'
 import { createHospitalBox } from './hospitalBox'
 

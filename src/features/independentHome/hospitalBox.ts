@@ -2,9 +2,9 @@
 // for what is typed, and the history of chosen names.
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
-import type { MainSearchRequest } from '@/common/types'
+import type { MainSearchRequest } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
-import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/lib/searchHistory'
+import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/composables/searchHistory'
 import { debounce } from '@/lib/throttle'
 import type { Searching } from './searchProtocol'
 

@@ -1,7 +1,7 @@
 // The search protocol of the filter-search home: every request goes through the main-search
 // service under the loading indicator; a search's answer is shown four rows at a time.
 import { reactive, ref, type Ref } from 'vue'
-import type { FilterSelection, MainSearchRequest, MainSearchRow } from '@/common/types'
+import type { FilterSelection, MainSearchRequest, MainSearchRow } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { throttle } from '@/lib/throttle'

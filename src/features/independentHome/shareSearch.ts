@@ -1,7 +1,7 @@
 // The search a share carries: a saved search applied at start (the share's own fields or a
 // share-log id), and the view of the current search that the share poster reads.
 import type { Ref } from 'vue'
-import type { MainSearchRequest, ShareDirectOptions } from '@/common/types'
+import type { MainSearchRequest, ShareDirectOptions } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { readSavedSearch, type CurrentSearch } from './filterRules'
 
