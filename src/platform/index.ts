@@ -29,13 +29,21 @@ export {
   onBackPress,
   onShareAppMessage,
   usePageInstance,
+  usePageQuery,
   usePageAlive,
   usePageFailure,
   usePageEnd,
 } from './lifecycle'
 export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
-export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
+export {
+  routeUrl,
+  open,
+  openPage,
+  type RouteQueries,
+  type QueryOf,
+  type PageQueryOf,
+} from './paths'
 export {
   openCustomerService,
   shareToMessengerChat,

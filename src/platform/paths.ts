@@ -1,16 +1,39 @@
 // Typed addresses of the app's pages, made from the route table: a link cannot name a page
-// that does not exist, and every value goes into the path encoded (through `pagePath`).
+// that does not exist, and every value goes into the path encoded (through `pagePath`). The
+// page reads the same fields back through `usePageQuery`, so both ends share one type.
 import type { RoutePath } from './routes'
 import { pagePath, type QueryValue } from './query'
 import { navigateTo, redirectTo, reLaunch, switchTab, type NavigationOp } from './navigation'
 
 type AnyQuery = Record<string, QueryValue>
+/** A page that reads nothing from its query. */
+type NoQuery = Record<never, never>
 
 /**
- * The query fields of the pages whose openers pass values. A page that reads a field
- * lists it here; routes not listed take any fields.
+ * The query fields of every page, as its openers send them (in the app, in share links and
+ * in codes scanned from outside). A page reads only the fields listed here.
  */
 export interface RouteQueries {
+  'pages/index/index': NoQuery
+  'pages/shareCode/shareCode': NoQuery
+  'pages/chat/chat': NoQuery
+  'pages/reserve/reserve': NoQuery
+  'pages/Report/Report': NoQuery
+  'pages/TCMHall/TCMHall': NoQuery
+  'pages/mine/mine': NoQuery
+  'pages/login/login': NoQuery
+  'pages/login/forgetPassword/forgetPassword': NoQuery
+  'pagesSub/commonDiseases/commonDiseases': NoQuery
+  'pagesSub/noPath/noPath': NoQuery
+  'pagesSub/release/release': NoQuery
+  'pagesSub/BrowsingHistory/BrowsingHistory': NoQuery
+  'pagesSub/MyCollect/MyCollect': NoQuery
+  'pagesSub/EditData/EditData': NoQuery
+  'pagesSub/Settings/Settings': NoQuery
+  'pagesSub/Settings/editPassword/editPassword': NoQuery
+  'pagesSub/searchDisease/searchDisease': NoQuery
+  'pagesSub/famousDoctor/famousDoctor': NoQuery
+  'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia': { jibingName: string }
   'pages/doctorDetail/doctorDetail': { doctorJob: string }
   'pages/leaderboard/leaderboard': { pkeshi?: string; source?: string; region?: string }
   'pages/index/upgrade': { VersionCode: string | number }
@@ -28,7 +51,6 @@ export interface RouteQueries {
   'pagesSub/HospitalHome/HospitalHome': {
     hospitalInputValue: string
     keshi?: string
-    department?: string
     inputValue?: string
     areaCode?: string | number
   }
@@ -74,18 +96,29 @@ export interface RouteQueries {
   }
 }
 
-export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : AnyQuery
+// Every route has its entry: a route left out above fails the type check here, by name.
+type Listed<T extends Record<RoutePath, object>> = T
+type _EveryRouteListed = Listed<RouteQueries>
+
+/** What an opener sends to the page `P`. */
+export type QueryOf<P extends RoutePath> = RouteQueries[P]
+
+/**
+ * What the page `P` reads: each field its openers send, decoded once and always a text, or
+ * `undefined` when the address left it out.
+ */
+export type PageQueryOf<P extends RoutePath> = {
+  readonly [K in keyof RouteQueries[P]]?: string
+}
 
 /** "/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=…" */
 export function routeUrl<P extends RoutePath>(path: P, ...query: QueryArg<P>): string {
   return pagePath('/' + path, (query[0] ?? {}) as AnyQuery)
 }
 
-type QueryArg<P extends RoutePath> = P extends keyof RouteQueries
-  ? Record<never, never> extends RouteQueries[P]
-    ? [query?: RouteQueries[P]]
-    : [query: RouteQueries[P]]
-  : [query?: AnyQuery]
+type QueryArg<P extends RoutePath> = NoQuery extends RouteQueries[P]
+  ? [query?: RouteQueries[P]]
+  : [query: RouteQueries[P]]
 
 const ops: Record<NavigationOp, (url: string) => Promise<void>> = {
   navigateTo: (url) => navigateTo(url),

@@ -65,7 +65,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
     attachTo: document.body,
     global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } },
   })
-  callHook(page, 'load', { ...query })
+  callHook(page, 'load')
   page.state = 'shown'
   callHook(page, 'show')
 
