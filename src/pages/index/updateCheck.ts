@@ -6,9 +6,10 @@ import {
   getStorageSync,
   getSystemInfoSync,
   navigateTo,
-  pagePath,
   request,
   loadLater,
+  routeUrl,
+  type RoutePath,
 } from '@/platform'
 import { settings } from '@/settings'
 
@@ -21,7 +22,7 @@ export interface UpdateInfo {
   downloadURL?: string
 }
 
-export const UPDATE_PAGE = '/pages/index/upgrade'
+const UPDATE_PAGE = 'pages/index/upgrade' satisfies RoutePath
 /** The home page waits this long after its load before it asks. */
 export const HOME_CHECK_DELAY_MS = 500
 /** "以后再说" puts optional updates off for three days. */
@@ -106,8 +107,8 @@ export async function startUpdateCheck(): Promise<boolean> {
     if (!shouldPrompt(version.versionCode, info, nowSeconds(), snoozeUntil(version.version)))
       return false
     // After a reload the prompt may be back already, over this very page.
-    if (getCurrentPages().some((p) => '/' + p.path === UPDATE_PAGE)) return false
-    await navigateTo(pagePath(UPDATE_PAGE, { VersionCode: info.buildVersionNo }))
+    if (getCurrentPages().some((p) => p.path === UPDATE_PAGE)) return false
+    await navigateTo(routeUrl(UPDATE_PAGE, { VersionCode: String(info.buildVersionNo) }))
     return true
   } catch (e) {
     console.warn('[update] check failed', e)
