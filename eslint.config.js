@@ -106,7 +106,7 @@ export default tseslint.config(
       'src/lib/**',
       'src/common/**',
     ],
-    ignores: ['**/*.test.ts', 'src/components/RichText.vue'],
+    ignores: ['**/*.test.ts', 'src/components/RichText.vue', 'src/common/fakeServer.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -116,6 +116,9 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the storage of @/platform.' },
         { name: 'location', message: 'Use the navigation of @/platform.' },
         { name: 'history', message: 'Use the navigation of @/platform.' },
+        // The platform decodes a page's query once; a second decoding turns "%25" into "%".
+        { name: 'decodeURIComponent', message: 'Read the page query with usePageQuery.' },
+        { name: 'decodeURI', message: 'Read the page query with usePageQuery.' },
       ],
     },
   },

@@ -34,10 +34,11 @@ export {
   usePageFailure,
   usePageEnd,
 } from './lifecycle'
-export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
+export type { PageQuery, QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
 export {
   routeUrl,
+  routeUrlOf,
   open,
   openPage,
   type RouteQueries,

@@ -1,7 +1,7 @@
 // Typed addresses of the app's pages, made from the route table: a link cannot name a page
 // that does not exist, and every value goes into the path encoded (through `pagePath`). The
 // page reads the same fields back through `usePageQuery`, so both ends share one type.
-import type { RoutePath } from './routes'
+import { findRoute, type RoutePath } from './routes'
 import { pagePath, type QueryValue } from './query'
 import { navigateTo, redirectTo, reLaunch, switchTab, type NavigationOp } from './navigation'
 
@@ -114,6 +114,18 @@ export type PageQueryOf<P extends RoutePath> = {
 /** "/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=…" */
 export function routeUrl<P extends RoutePath>(path: P, ...query: QueryArg<P>): string {
   return pagePath('/' + path, (query[0] ?? {}) as AnyQuery)
+}
+
+/**
+ * The address of a page named at run time (a target the server sends, "/pages/x/y"), or
+ * undefined when no route has that path. Its fields cannot be checked; they go in encoded.
+ */
+export function routeUrlOf(
+  page: string,
+  query: Record<string, QueryValue> = {},
+): string | undefined {
+  const path = page.startsWith('/') ? page.slice(1) : page
+  return findRoute(path) ? pagePath('/' + path, query) : undefined
 }
 
 type QueryArg<P extends RoutePath> = NoQuery extends RouteQueries[P]

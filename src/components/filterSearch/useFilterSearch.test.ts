@@ -496,6 +496,13 @@ describe('handlers named by the server', () => {
     })
     expect(open).toHaveBeenCalledWith('/pages/shareCode/shareCode?a=x%26y%3Dz')
   })
+
+  it('bigimg_navigation opens nothing when its target names no page of the app', () => {
+    const fs = createFilterSearch(fake().env)
+    fs.dispatch({ function: 'bigimg_navigation', options: { url: 'https://example.org/x' } })
+    fs.dispatch({ function: 'bigimg_navigation', options: { url: '/pages/gone/gone' } })
+    expect(open).not.toHaveBeenCalled()
+  })
 })
 
 describe('the view the share poster reads', () => {

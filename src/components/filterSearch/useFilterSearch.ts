@@ -2,7 +2,7 @@
 // number of filters and a hospital text, searched through the main-search service; the answer
 // is shown four rows at a time.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { launchMiniProgram, open, pagePath, showToast } from '@/platform'
+import { launchMiniProgram, open, routeUrlOf, showToast } from '@/platform'
 import type {
   FilterRule,
   FilterRuleSet,
@@ -361,7 +361,9 @@ export function createFilterSearch(env: FilterSearchEnv) {
       env.frontLog('bigimg_navigation', data.options)
       const target = isRecord(data.options) ? data.options : {}
       if (typeof target.url !== 'string' || target.url === '') return
-      void open(pagePath(target.url, navigationParams(target.parameter)))
+      const url = routeUrlOf(target.url, navigationParams(target.parameter))
+      if (url) void open(url)
+      else console.warn('[filterSearch] no page at', target.url)
     },
     // "在微信中打开完整版": the full app lives in the messenger, which says where to find it.
     openMiniProgram(data) {
