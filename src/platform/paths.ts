@@ -128,9 +128,12 @@ export function routeUrlOf(
   return findRoute(path) ? pagePath('/' + path, query) : undefined
 }
 
-type QueryArg<P extends RoutePath> = NoQuery extends RouteQueries[P]
-  ? [query?: RouteQueries[P]]
-  : [query: RouteQueries[P]]
+// An empty entry would take any object; a page that reads nothing is sent nothing.
+type QueryArg<P extends RoutePath> = [keyof RouteQueries[P]] extends [never]
+  ? [query?: Record<string, never>]
+  : NoQuery extends RouteQueries[P]
+    ? [query?: RouteQueries[P]]
+    : [query: RouteQueries[P]]
 
 const ops: Record<NavigationOp, (url: string) => Promise<void>> = {
   navigateTo: (url) => navigateTo(url),
