@@ -34,7 +34,7 @@ export {
   usePageFailure,
   usePageEnd,
 } from './lifecycle'
-export type { PageQuery, QueryValue } from './query'
+export type { QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
 export {
   routeUrl,

@@ -15,46 +15,6 @@ type NoQuery = Record<never, never>
  */
 export interface RouteQueries {
   'pages/index/index': NoQuery
-  'pages/shareCode/shareCode': NoQuery
-  'pages/chat/chat': NoQuery
-  'pages/reserve/reserve': NoQuery
-  'pages/Report/Report': NoQuery
-  'pages/TCMHall/TCMHall': NoQuery
-  'pages/mine/mine': NoQuery
-  'pages/login/login': NoQuery
-  'pages/login/forgetPassword/forgetPassword': NoQuery
-  'pagesSub/commonDiseases/commonDiseases': NoQuery
-  'pagesSub/noPath/noPath': NoQuery
-  'pagesSub/release/release': NoQuery
-  'pagesSub/BrowsingHistory/BrowsingHistory': NoQuery
-  'pagesSub/MyCollect/MyCollect': NoQuery
-  'pagesSub/EditData/EditData': NoQuery
-  'pagesSub/Settings/Settings': NoQuery
-  'pagesSub/Settings/editPassword/editPassword': NoQuery
-  'pagesSub/searchDisease/searchDisease': NoQuery
-  'pagesSub/famousDoctor/famousDoctor': NoQuery
-  'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia': { jibingName: string }
-  'pages/doctorDetail/doctorDetail': { doctorJob: string }
-  'pages/leaderboard/leaderboard': { pkeshi?: string; source?: string; region?: string }
-  'pages/index/upgrade': { VersionCode: string | number }
-  'pagesSub/webView/webView': { url: string }
-  'pagesSub/accompanying/accompanying': { marketing?: string }
-  'pagesSub/marketing/marketing': { marketing?: string }
-  'pages/multiSite/multiSite': { doctorId: string }
-  'pages/morecom/morecom': { doctorId?: string }
-  'pagesSub/newHome/newHome': {
-    inputValue?: string
-    keshi?: string
-    hospitalInputValue?: string
-    areaCode?: string | number
-  }
-  'pagesSub/HospitalHome/HospitalHome': {
-    hospitalInputValue: string
-    keshi?: string
-    inputValue?: string
-    areaCode?: string | number
-  }
-  'pages/searchPreparation/searchPreparation': { inputValue?: string; from?: string }
   'pages/independentHome/home': {
     scene?: string
     inputValue?: string
@@ -65,35 +25,70 @@ export interface RouteQueries {
     keshiIndex0?: string | number
     keshiIndex1?: string | number
   }
-  'pagesSub/HosipitalDetails/HosipitalDetails': {
-    hospitalInputValue: string
-    keshi?: string
-    inputValue?: string
-    areaCode?: string | number
-  }
-  'pagesSub/insuranceLaw/insuranceLaw': { hospitalName?: string; region?: string }
-  'pagesSub/RegistrationGuide/RegistrationGuide': { hospital?: string; hospitalId?: string }
-  'pagesSub/TertiaryHospital/TertiaryHospital': {
-    from?: string
-    hospitalName?: string
-    hospitalLevel?: string
-  }
-  'pagesSub/thereHospitals/thereHospitals': {
-    inputValue?: string
-    hospitalLevel?: string
-    from?: string
-  }
-  'pagesSub/TCMDetails/TCMDetails': { id: string | number }
-  'pagesSub/EditData/Edit/Edit': { name: string }
-  'pagesSub/ReportDetail/ReportDetail': { id: string | number }
-  'pagesSub/TCMhospitalDetails/TCMhospitalDetails': { id: string | number }
-  'pagesSub/searchResult/searchResult': { keyword: string }
+  'pages/shareCode/shareCode': NoQuery
+  'pages/multiSite/multiSite': { doctorId: string }
+  'pages/leaderboard/leaderboard': { pkeshi?: string; source?: string; region?: string }
+  'pages/chat/chat': NoQuery
+  'pages/doctorDetail/doctorDetail': { doctorJob: string }
+  'pages/morecom/morecom': { doctorId?: string }
+  'pages/searchPreparation/searchPreparation': { inputValue?: string; from?: string }
   'pages/doctorIntro/doctorIntro': {
     from?: string
     filter?: string
     hospitalName?: string
     laizi?: string
   }
+  'pages/index/upgrade': { VersionCode: string | number }
+  'pages/reserve/reserve': NoQuery
+  'pages/Report/Report': NoQuery
+  'pages/TCMHall/TCMHall': NoQuery
+  'pages/mine/mine': NoQuery
+  'pages/login/login': NoQuery
+  'pages/login/forgetPassword/forgetPassword': NoQuery
+  'pagesSub/RegistrationGuide/RegistrationGuide': { hospital?: string; hospitalId?: string }
+  'pagesSub/DiseasesEncyclopedia/DiseasesEncyclopedia': { jibingName: string }
+  'pagesSub/accompanying/accompanying': { marketing?: string }
+  'pagesSub/newHome/newHome': { inputValue?: string; keshi?: string; hospitalInputValue?: string }
+  'pagesSub/HospitalHome/HospitalHome': {
+    hospitalInputValue: string
+    keshi?: string
+    inputValue?: string
+    areaCode?: string | number
+  }
+  'pagesSub/thereHospitals/thereHospitals': {
+    inputValue?: string
+    hospitalLevel?: string
+    from?: string
+  }
+  'pagesSub/insuranceLaw/insuranceLaw': { hospitalName?: string; region?: string }
+  'pagesSub/commonDiseases/commonDiseases': NoQuery
+  'pagesSub/TertiaryHospital/TertiaryHospital': {
+    from?: string
+    hospitalName?: string
+    hospitalLevel?: string
+  }
+  'pagesSub/webView/webView': { url: string }
+  'pagesSub/famousDoctor/famousDoctor': NoQuery
+  'pagesSub/marketing/marketing': { marketing?: string }
+  'pagesSub/noPath/noPath': NoQuery
+  'pagesSub/ReportDetail/ReportDetail': { id: string | number }
+  'pagesSub/TCMDetails/TCMDetails': { id: string | number }
+  'pagesSub/TCMhospitalDetails/TCMhospitalDetails': { id: string | number }
+  'pagesSub/release/release': NoQuery
+  'pagesSub/BrowsingHistory/BrowsingHistory': NoQuery
+  'pagesSub/MyCollect/MyCollect': NoQuery
+  'pagesSub/EditData/EditData': NoQuery
+  'pagesSub/Settings/Settings': NoQuery
+  'pagesSub/EditData/Edit/Edit': { name: string }
+  'pagesSub/Settings/editPassword/editPassword': NoQuery
+  'pagesSub/HosipitalDetails/HosipitalDetails': {
+    hospitalInputValue: string
+    keshi?: string
+    inputValue?: string
+    areaCode?: string | number
+  }
+  'pagesSub/searchDisease/searchDisease': NoQuery
+  'pagesSub/searchResult/searchResult': { keyword: string }
 }
 
 // Every route has its entry: a route left out above fails the type check here, by name.
