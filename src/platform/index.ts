@@ -1,10 +1,7 @@
 // The app's platform layer: everything pages need from the device goes through here, so a
 // native shell could replace it without touching the pages.
+// Pages open pages with `open` or `openPage` (./paths), never with a hand-made address.
 export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
   navigateBack,
   addNavigationHook,
   getCurrentPages,
@@ -39,6 +36,7 @@ export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './ev
 export {
   routeUrl,
   routeUrlOf,
+  type RouteUrl,
   open,
   openPage,
   type RouteQueries,

@@ -6,7 +6,7 @@ import { resetNavigation, stack, startNavigation } from './navigation'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, usePageQuery } from './lifecycle'
 import { appAddress } from './drawing'
-import { routeUrl, routeUrlOf, type PageQueryOf } from './paths'
+import { open, routeUrl, routeUrlOf, type PageQueryOf, type RouteUrl } from './paths'
 import type { RoutePath } from './routes'
 
 // Every character a link could take for its own: the separators, the escape sign, spaces, an
@@ -182,6 +182,10 @@ describe('page query', () => {
     routeUrl('pages/nowhere/nowhere')
     // @ts-expect-error: the 中医堂 tab reads nothing from its query
     routeUrl('pages/TCMHall/TCMHall', { id: 1 })
+    // Only an address made from the route table opens a page.
+    expectTypeOf(open).parameter(0).toEqualTypeOf<RouteUrl>()
+    // @ts-expect-error: an address put together by hand
+    expectTypeOf('/pages/doctorDetail/doctorDetail?doctorJob=' + 7).toExtend<RouteUrl>()
 
     // Whatever type the opener sends, the page reads a text, or nothing when it was left out.
     expectTypeOf<PageQueryOf<'pages/index/upgrade'>>().toEqualTypeOf<{

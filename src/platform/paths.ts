@@ -106,9 +106,16 @@ export type PageQueryOf<P extends RoutePath> = {
   readonly [K in keyof RouteQueries[P]]?: string
 }
 
+declare const madeFromTheRouteTable: unique symbol
+/**
+ * An address of a page of the app with every value encoded, made by `routeUrl` or `routeUrlOf`:
+ * the only kind `open` takes, so no address is put together by hand.
+ */
+export type RouteUrl = string & { readonly [madeFromTheRouteTable]: true }
+
 /** "/pagesSub/HospitalHome/HospitalHome?hospitalInputValue=…" */
-export function routeUrl<P extends RoutePath>(path: P, ...query: QueryArg<P>): string {
-  return pagePath('/' + path, (query[0] ?? {}) as AnyQuery)
+export function routeUrl<P extends RoutePath>(path: P, ...query: QueryArg<P>): RouteUrl {
+  return pagePath('/' + path, (query[0] ?? {}) as AnyQuery) as RouteUrl
 }
 
 /**
@@ -118,9 +125,9 @@ export function routeUrl<P extends RoutePath>(path: P, ...query: QueryArg<P>): s
 export function routeUrlOf(
   page: string,
   query: Record<string, QueryValue> = {},
-): string | undefined {
+): RouteUrl | undefined {
   const path = page.startsWith('/') ? page.slice(1) : page
-  return findRoute(path) ? pagePath('/' + path, query) : undefined
+  return findRoute(path) ? (pagePath('/' + path, query) as RouteUrl) : undefined
 }
 
 // An empty entry would take any object; a page that reads nothing is sent nothing.
@@ -141,7 +148,7 @@ const ops: Record<NavigationOp, (url: string) => Promise<void>> = {
  * Opens an address built by `routeUrl`. Never rejects: a refused navigation (a page that
  * cannot open, a stack already full) is logged once and answers false.
  */
-export async function open(url: string, how: NavigationOp = 'navigateTo'): Promise<boolean> {
+export async function open(url: RouteUrl, how: NavigationOp = 'navigateTo'): Promise<boolean> {
   try {
     await ops[how](url)
     return true

@@ -5,9 +5,9 @@ import {
   getCurrentPages,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
   request,
   loadLater,
+  open,
   routeUrl,
   type RoutePath,
 } from '@/platform'
@@ -108,8 +108,7 @@ export async function startUpdateCheck(): Promise<boolean> {
       return false
     // After a reload the prompt may be back already, over this very page.
     if (getCurrentPages().some((p) => p.path === UPDATE_PAGE)) return false
-    await navigateTo(routeUrl(UPDATE_PAGE, { VersionCode: String(info.buildVersionNo) }))
-    return true
+    return await open(routeUrl(UPDATE_PAGE, { VersionCode: String(info.buildVersionNo) }))
   } catch (e) {
     console.warn('[update] check failed', e)
     return false
