@@ -232,8 +232,8 @@ test('the results page keeps the configured chips after a filter search changed 
   // 多点执业 → the practice sites → another doctor list: the results page of this app run.
   await rows(page).first().getByRole('button', { name: '多点执业' }).first().click()
   await page.getByRole('button', { name: '查看其他医生' }).first().click()
-  await expect(page.locator('[data-test="keshi-chips"] .results__chip').first()).toBeVisible()
-  await expect(page.locator('[data-test="keshi-chips"] .results__chip')).toHaveText([
+  await expect(page.locator('[data-test="keshi-chips"] button').first()).toBeVisible()
+  await expect(page.locator('[data-test="keshi-chips"] button')).toHaveText([
     '呼吸内科',
     '心血管内科',
     '消化内科',

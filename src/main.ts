@@ -4,7 +4,7 @@ import App from './App.vue'
 import './styles/global.css'
 import './styles/homeTop.css'
 import { startNavigation } from './platform/navigation'
-import { launchApp } from './common/app'
+import { launchApp } from './store/launch'
 
 const app = createApp(App)
 app.use(createPinia())

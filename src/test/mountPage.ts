@@ -10,7 +10,8 @@ import { callHook, type PageInstance } from '@/platform/navigation'
 import { findRoute, type RoutePath } from '@/platform/routes'
 import type { PageQueryOf } from '@/platform/paths'
 import { pagePath, type PageQuery } from '@/platform/query'
-import { globalData, resetAppForTests } from '@/common/app'
+import { globalData } from '@/common/app'
+import { resetLaunchForTests } from '@/store/launch'
 import type { GlobalData } from '@/common/app'
 import { useAppStore, type AppState, type AppStore } from '@/store'
 import { resetUiForTests } from '@/platform/ui'
@@ -45,7 +46,7 @@ export function mountPage<P extends RoutePath>(
   if (!route) throw new Error(`mountPage: "${options.path}" is not in the route table`)
   const pinia = createPinia()
   setActivePinia(pinia)
-  resetAppForTests()
+  resetLaunchForTests()
   Object.assign(globalData, { inited: true, ...options.app })
   const store = useAppStore()
   if (options.store) Object.assign(store, options.store)
