@@ -189,6 +189,9 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the storage of @/platform.' },
         { name: 'location', message: 'Use the navigation of @/platform.' },
         { name: 'history', message: 'Use the navigation of @/platform.' },
+        // The platform decodes a page's query once; a second decoding turns "%25" into "%".
+        { name: 'decodeURIComponent', message: 'Read the page query with usePageQuery.' },
+        { name: 'decodeURI', message: 'Read the page query with usePageQuery.' },
       ],
     },
   },

@@ -2,7 +2,7 @@
 // for the app's configuration, the hospital-and-departments profile and the department
 // lookup whose labels follow the hospital's own.
 import { ref, shallowRef } from 'vue'
-import { hideLoading, onLoad, showLoading } from '@/platform'
+import { hideLoading, onLoad, showLoading, type PageQueryOf } from '@/platform'
 import { useAppStore } from '@/store'
 import type {
   Hospital,
@@ -25,12 +25,17 @@ const usableProfile: Parse<UsableProfile> = (v) => {
     : undefined
 }
 
+/** The query of either page, as the page read it. */
+export type HospitalOpening =
+  | PageQueryOf<'pagesSub/HospitalHome/HospitalHome'>
+  | PageQueryOf<'pagesSub/HosipitalDetails/HosipitalDetails'>
+
 export interface HospitalProfileOptions {
   /** Runs once a usable profile arrived and its first department became current. */
   onProfile?: (profile: UsableProfile) => void
 }
 
-export function useHospitalProfile(options: HospitalProfileOptions = {}) {
+export function useHospitalProfile(query: HospitalOpening, options: HospitalProfileOptions = {}) {
   const store = useAppStore()
   const hospitalName = ref('')
   const keyword = ref<string | undefined>()
@@ -51,23 +56,20 @@ export function useHospitalProfile(options: HospitalProfileOptions = {}) {
     { onReady: false },
   )
 
-  onLoad((query) => {
+  onLoad(() => {
     // Up from the page's load, through the wait for the configuration, until the profile
     // settles; the platform takes it away with the page.
     showLoading({ title: '加载中' })
     keyword.value = query.inputValue
     // Later requests of every page carry this area; the stored area choice stays as it was.
     if (query.areaCode !== undefined) {
-      store.chooseArea(
-        { areaCode: String(query.areaCode) },
-        { persist: false, rerunConfiguration: false },
-      )
+      store.chooseArea({ areaCode: query.areaCode }, { persist: false, rerunConfiguration: false })
     }
   })
 
   // When the app never becomes ready the page stays empty, but not under a spinner.
   useReadinessWait(
-    (query) => {
+    () => {
       hospitalName.value = query.hospitalInputValue ?? ''
       openedWith = query.keshi ?? ''
       void getInfo()

@@ -35,9 +35,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('useLoad', () => {
-  it('shows an answer and reloads with the same query', async () => {
+  it('shows an answer', async () => {
     const { load, answer } = loads()
-    void load.reload({ id: '1' })
+    void load.reload()
     expect(load.state.value).toBe('loading')
     await answer(0, ok('甲'))
     expect([load.state.value, load.value.value, load.failed.value]).toEqual(['ok', '甲', false])
@@ -67,8 +67,8 @@ describe('useLoad', () => {
 
   it('drops an answer that a newer load superseded, in whatever order they come', async () => {
     const { load, answer } = loads()
-    void load.reload({ id: '1' })
-    void load.reload({ id: '2' })
+    void load.reload()
+    void load.reload()
     await answer(1, ok('新'))
     await answer(0, ok('旧'))
     expect(load.value.value).toBe('新')

@@ -1,7 +1,7 @@
 // A one-shot load, the companion of the paged list: what a page shows from one answer, with
 // the same rules on every page.
 //
-// - It runs on the page's readiness (with the page's query), or when the page calls `reload`.
+// - It runs on the page's readiness, or when the page calls `reload`.
 // - An answer that comes after the page left, or after a newer load started, is dropped.
 // - A refusal or no answer keeps what is shown; with nothing shown the page shows its error
 //   state (`failed`), worded by `failure`.
@@ -9,7 +9,7 @@
 // - `clear` forgets what is shown, for a page that turns to another subject (another hospital,
 //   another user): a failure then shows the error state, never the old subject's data.
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
-import { onUnload, usePageAlive, usePageInstance, type PageQuery } from '@/platform'
+import { onUnload, usePageAlive, usePageInstance } from '@/platform'
 import { globalData } from '@/common/app'
 import type { LoadResult } from '@/common/reply'
 import { useReadinessWait } from './useReadinessWait'
@@ -32,16 +32,13 @@ export interface Load<T> {
   failure: ShallowRef<LoadFailure | undefined>
   /** The load failed with nothing shown: the page's error state. */
   failed: Readonly<ShallowRef<boolean>>
-  /** Loads again with the last query (the error state's "重新加载"). */
-  reload(query?: PageQuery): Promise<void>
+  /** Loads again (the error state's "重新加载"). */
+  reload(): Promise<void>
   /** Forgets what is shown and drops the load on its way; loading until the next `reload`. */
   clear(): void
 }
 
-export function useLoad<T>(
-  load: (query: PageQuery) => Promise<LoadResult<T>>,
-  options: LoadOptions = {},
-): Load<T> {
+export function useLoad<T>(load: () => Promise<LoadResult<T>>, options: LoadOptions = {}): Load<T> {
   const value = shallowRef<T>()
   const state = shallowRef<LoadState>('loading')
   const failure = shallowRef<LoadFailure>()
@@ -50,7 +47,6 @@ export function useLoad<T>(
   const pageAlive = usePageAlive()
   let left = false
   let generation = 0
-  let lastQuery: PageQuery = {}
   // The indicator is shown once per load and hidden once, by whoever comes first: the answer,
   // a newer load, or the page going.
   let holding = false
@@ -66,16 +62,15 @@ export function useLoad<T>(
     globalData.myhideLoading()
   }
 
-  async function reload(query: PageQuery = lastQuery): Promise<void> {
+  async function reload(): Promise<void> {
     if (left) return
-    lastQuery = query
     const mine = ++generation
     state.value = 'loading'
     failure.value = undefined
     take()
     let result: LoadResult<T>
     try {
-      result = await load(query)
+      result = await load()
     } catch {
       result = { kind: 'none' }
     }
@@ -105,7 +100,7 @@ export function useLoad<T>(
   }
   if (getCurrentScope()) onScopeDispose(leave)
   if (onPage) onUnload(leave)
-  if (options.onReady !== false && onPage) useReadinessWait((query) => void reload(query))
+  if (options.onReady !== false && onPage) useReadinessWait(() => void reload())
 
   return { value, state, failure, failed, reload, clear }
 }

@@ -85,7 +85,7 @@ describe('useReadinessWait', () => {
   }
   function mountIn(
     inst: PageInstance,
-    work: (q: Record<string, string>) => void,
+    work: () => void,
     options: { onGiveUp?: () => void } = {},
   ): void {
     const Page = defineComponent({
@@ -97,16 +97,16 @@ describe('useReadinessWait', () => {
     mount(Page, { global: { provide: { [PAGE_KEY as symbol]: inst } } })
   }
 
-  it('starts at the page load and hands the work the query', async () => {
+  it('starts at the page load', async () => {
     const inst = page()
     const work = vi.fn()
     mountIn(inst, work)
     readyAt(6000)
     await vi.advanceTimersByTimeAsync(5000)
-    callHook(inst, 'load', { hospitalInputValue: '和光' })
+    callHook(inst, 'load')
     expect(work).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(work).toHaveBeenCalledWith({ hospitalInputValue: '和光' })
+    expect(work).toHaveBeenCalledTimes(1)
   })
 
   it('shows the error state after 10 s; "重新加载" asks again and the page carries on', async () => {
@@ -114,7 +114,7 @@ describe('useReadinessWait', () => {
     const work = vi.fn()
     const onGiveUp = vi.fn()
     mountIn(inst, work, { onGiveUp })
-    callHook(inst, 'load', { keshi: '心内科' })
+    callHook(inst, 'load')
     await vi.advanceTimersByTimeAsync(9999)
     expect(pageFailures.has(inst.id)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -131,7 +131,6 @@ describe('useReadinessWait', () => {
     readyAt(0)
     await vi.advanceTimersByTimeAsync(0)
     expect(work).toHaveBeenCalledTimes(1)
-    expect(work).toHaveBeenCalledWith({ keshi: '心内科' })
     expect(pageFailures.has(inst.id)).toBe(false)
   })
 
@@ -139,7 +138,7 @@ describe('useReadinessWait', () => {
     const inst = page()
     const work = vi.fn()
     mountIn(inst, work)
-    callHook(inst, 'load', {})
+    callHook(inst, 'load')
     readyAt(3000)
     await vi.advanceTimersByTimeAsync(1000)
     callHook(inst, 'unload')

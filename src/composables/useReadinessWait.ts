@@ -2,7 +2,7 @@
 // The work runs the moment the step ends. A page that has waited 10 s shows the error state
 // with "重新加载" (which asks for the configuration again) instead of staying blank, and
 // still carries on by itself when the configuration arrives later.
-import { onLoad, onUnload, usePageFailure, usePageInstance, type PageQuery } from '@/platform'
+import { onLoad, onUnload, usePageFailure, usePageInstance } from '@/platform'
 import { getApp, globalData, whenReady } from '@/common/app'
 
 export const READY_WAIT_MS = 10_000
@@ -38,11 +38,11 @@ export function waitForReady(work: () => void, options: ReadinessOptions = {}): 
 }
 
 /**
- * Call in a page's setup: when the page loads, waits for readiness and then runs `work`
- * with the page's query. The wait stops when the page unloads.
+ * Call in a page's setup: when the page loads, waits for readiness and then runs `work`.
+ * The wait stops when the page unloads.
  */
 export function useReadinessWait(
-  work: (query: PageQuery) => void,
+  work: () => void,
   options: Pick<ReadinessOptions, 'onGiveUp'> = {},
 ): { cancel: () => void } {
   let stop: () => void = () => {}
@@ -51,11 +51,11 @@ export function useReadinessWait(
   const failure = usePageFailure()
   const isAlive = () => !unloaded && page?.state !== 'unloaded'
 
-  function wait(query: PageQuery): void {
+  function wait(): void {
     stop = waitForReady(
       () => {
         failure.clear()
-        work(query)
+        work()
       },
       {
         isAlive,
@@ -65,7 +65,7 @@ export function useReadinessWait(
             failure.clear()
             stop()
             getApp().initFunction()
-            wait(query)
+            wait()
           })
           options.onGiveUp?.()
         },
@@ -73,7 +73,7 @@ export function useReadinessWait(
     )
   }
 
-  onLoad((query) => wait(query))
+  onLoad(wait)
   onUnload(() => {
     unloaded = true
     stop()

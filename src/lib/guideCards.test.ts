@@ -99,6 +99,16 @@ describe('what a tap does', () => {
     expect(cardAction(app(flags), ctx(os))).toEqual(action)
   })
 
+  it('the consultation card keeps a hospital id with separators in it as one value', () => {
+    const action = cardAction(
+      { kind: '好大夫', args: '' },
+      { osName: 'ios', hospitalId: 'h1&x=2#y' },
+    )
+    expect(action).toMatchObject({
+      path: 'package/hospital/pages/index/index?hospitalId=h1%26x%3D2%23y',
+    })
+  })
+
   it.each<[GuideCard, unknown]>([
     [
       { kind: '好大夫', args: '' },

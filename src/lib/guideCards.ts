@@ -96,7 +96,9 @@ export function cardAction(card: GuideCard, context: CardContext): CardAction {
       return {
         type: 'miniProgram',
         appId: CONSULTATION_APP_ID,
-        path: 'package/hospital/pages/index/index?hospitalId=' + context.hospitalId,
+        // A page of the consultation app, not a route of ours: the id from our query stays one value.
+        path:
+          'package/hospital/pages/index/index?hospitalId=' + encodeURIComponent(context.hospitalId),
       }
     case '文字':
       // The copied part is what follows the kind and "*" in the card's class: cut at the next "*".

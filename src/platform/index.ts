@@ -1,10 +1,7 @@
 // The app's platform layer: everything pages need from the device goes through here, so a
 // native shell could replace it without touching the pages.
+// Pages open pages with `open` or `openPage` (./paths), never with a hand-made address.
 export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
   navigateBack,
   addNavigationHook,
   getCurrentPages,
@@ -29,15 +26,25 @@ export {
   onBackPress,
   onShareAppMessage,
   usePageInstance,
+  usePageQuery,
   usePageAlive,
   usePageFailure,
   usePageEnd,
 } from './lifecycle'
 export { BAR_HEIGHT_PX, barButton, pressBarButton, type BarButton, type BarNav } from './windowBar'
 export { default as WindowBar } from './components/WindowBar.vue'
-export { pagePath, parseQuery, type PageQuery, type QueryValue } from './query'
+export type { QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
-export { routeUrl, open, openPage, type RouteQueries, type QueryOf } from './paths'
+export {
+  routeUrl,
+  routeUrlOf,
+  type RouteUrl,
+  open,
+  openPage,
+  type RouteQueries,
+  type QueryOf,
+  type PageQueryOf,
+} from './paths'
 export {
   openCustomerService,
   shareToMessengerChat,

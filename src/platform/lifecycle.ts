@@ -8,7 +8,8 @@ import {
   type HookName,
   type PageInstance,
 } from './navigation'
-import type { PageQuery } from './query'
+import type { PageQueryOf } from './paths'
+import type { RoutePath } from './routes'
 import { listPageTaken, reachedByDrawing, resetReachBottom } from './reachBottom'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -26,7 +27,8 @@ function register(name: HookName, fn: (...args: never[]) => unknown): void {
   registerHook(inst, name, fn)
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+/** The page's query is read with `usePageQuery`, not from this hook. */
+export const onLoad = (fn: () => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
@@ -39,6 +41,23 @@ export const onBackPress = (fn: (e: { from: string }) => boolean | void) =>
   register('backPress', fn)
 /** Kept for the messenger's share menu, which is absent in a browser. */
 export const onShareAppMessage = (fn: () => unknown) => register('shareAppMessage', fn)
+
+/**
+ * The calling page's query, decoded once when the page was opened: `route` is the page's own
+ * route, so only the fields its openers send can be read, each a text or `undefined`. Called
+ * on another page it throws: that page's openers send other fields.
+ */
+export function usePageQuery<P extends RoutePath>(route: P): PageQueryOf<P> {
+  const inst = usePageInstance()
+  if (!inst) {
+    console.warn(`[page] usePageQuery('${route}') used outside a page`)
+    return {}
+  }
+  if (inst.path !== route) {
+    throw new Error(`usePageQuery('${route}') used on the page "${inst.path}"`)
+  }
+  return Object.freeze({ ...inst.query }) as PageQueryOf<P>
+}
 
 /** True once the page that owns the calling component has unloaded. */
 export function usePageAlive(): () => boolean {

@@ -17,7 +17,7 @@ import {
   backKey,
   STACK_KEY,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePageInstance } from './lifecycle'
 import { pagePath } from './query'
 
 const log: string[] = []
@@ -27,8 +27,9 @@ function testPage(name: string, opts: { swallowBack?: () => boolean } = {}) {
   return defineComponent({
     setup() {
       const count = ref(0)
-      onLoad((q) => {
-        queries[name] = q
+      const page = usePageInstance()
+      onLoad(() => {
+        queries[name] = { ...page?.query }
         log.push(`${name}:load`)
       })
       onShow(() => log.push(`${name}:show`))

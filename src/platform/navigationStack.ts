@@ -104,7 +104,7 @@ export function pageMounted(inst: PageInstance, scroller?: HTMLElement): void {
   // The header index.html drew before the scripts came gives way to the first real page.
   document.getElementById('app-shell')?.remove()
   inst.scroller = scroller
-  callHook(inst, 'load', { ...inst.query })
+  callHook(inst, 'load')
   inst.state = 'hidden'
   if (inst === topPage()) showHidden(inst)
   inst.mounted()

@@ -6,15 +6,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  navigateBack,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  setStorageSync,
-} from '@/platform'
-import { resetNavigation } from '@/platform/navigation'
+import { navigateBack, setStorageSync } from '@/platform'
+import { navigateTo, redirectTo, reLaunch, resetNavigation, switchTab } from '@/platform/navigation'
 import { settings } from '@/settings'
 import { useAppStore } from './index'
 import { getApp, globalData, initFunction, whenReady } from '@/common/app'

@@ -7,7 +7,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { callHook, type PageInstance } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { findRoute, type RoutePath } from '@/platform/routes'
+import type { PageQueryOf } from '@/platform/paths'
 import { pagePath, type PageQuery } from '@/platform/query'
 import { globalData } from '@/common/app'
 import { resetLaunchForTests } from '@/store/launch'
@@ -15,11 +16,11 @@ import type { GlobalData } from '@/common/app'
 import { useAppStore, type AppState, type AppStore } from '@/store'
 import { resetUiForTests } from '@/platform/ui'
 
-export interface MountPageOptions {
+export interface MountPageOptions<P extends RoutePath = RoutePath> {
   /** The page's route path, e.g. "pages/leaderboard/leaderboard". */
-  path: string
-  /** The query as the page receives it: decoded once. */
-  query?: PageQuery
+  path: P
+  /** The query as the page receives it: decoded once, only fields its openers send. */
+  query?: PageQueryOf<P>
   /** Global data the page finds at load; `inited` is true unless given. */
   app?: Partial<GlobalData>
   /** Store fields set before the page is created. */
@@ -37,7 +38,10 @@ export interface MountedPage {
 
 let mounted: MountedPage[] = []
 
-export function mountPage(component: Component, options: MountPageOptions): MountedPage {
+export function mountPage<P extends RoutePath>(
+  component: Component,
+  options: MountPageOptions<P>,
+): MountedPage {
   const route = findRoute(options.path)
   if (!route) throw new Error(`mountPage: "${options.path}" is not in the route table`)
   const pinia = createPinia()
@@ -47,7 +51,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
   const store = useAppStore()
   if (options.store) Object.assign(store, options.store)
 
-  const query = options.query ?? {}
+  const query: PageQuery = { ...options.query }
   const page: PageInstance = markRaw({
     id: -1 - mounted.length,
     route,
@@ -66,7 +70,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
     attachTo: document.body,
     global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } },
   })
-  callHook(page, 'load', { ...query })
+  callHook(page, 'load')
   page.state = 'shown'
   callHook(page, 'show')
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { DoctorJob } from '@/common/wire/doctor'
 
 const platform = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
+  open: vi.fn(() => Promise.resolve(true)),
   setClipboardData: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
   openCustomerService: vi.fn(),
@@ -44,7 +44,7 @@ describe('doctorList', () => {
     const list = mountList([job('熊子然')], 'newHome')
     expect(list.html()).not.toContain('onclick')
     await list.get('.doctor-card__body').trigger('click')
-    expect(platform.navigateTo).toHaveBeenCalledWith(
+    expect(platform.open).toHaveBeenCalledWith(
       '/pages/doctorDetail/doctorDetail?doctorJob=dj-%E7%86%8A%E5%AD%90%E7%84%B6',
     )
   })
@@ -66,7 +66,7 @@ describe('doctorList', () => {
     await bodies[2].trigger('click')
     await bodies[1].trigger('click')
     await bodies[0].trigger('click')
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.open).not.toHaveBeenCalled()
     expect(platform.setClipboardData).toHaveBeenLastCalledWith(
       '北京和光医院 胸外科 熊子然主任、王岚医生，青禾市第一人民医院 呼吸内科 李青主治 具体医生信息去我主页禾岚途自查一下哦',
     )
@@ -131,7 +131,7 @@ describe('doctorList', () => {
     expect(list.text()).toContain('国家名医')
     expect(list.text()).toContain('耐心(3)')
     await list.get('.famous-card__book').trigger('click')
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.open).not.toHaveBeenCalled()
     expect(platform.openCustomerService).toHaveBeenCalledTimes(1)
     await list.get('.famous-card--stub .famous-card__body').trigger('click')
     expect(platform.showToast).toHaveBeenLastCalledWith({ title: '该医生暂未入驻', icon: 'none' })
@@ -157,7 +157,7 @@ describe('doctorList on long lists', () => {
     expect(names(list)).toEqual(grown.map((j) => j.name))
     // A tap on a card drawn in a later turn opens that doctor.
     await list.findAll('.doctor-card__body')[18].trigger('click')
-    expect(platform.navigateTo).toHaveBeenLastCalledWith(
+    expect(platform.open).toHaveBeenLastCalledWith(
       expect.stringContaining(encodeURIComponent('dj-医生18')),
     )
   })

@@ -3,7 +3,13 @@
 // the box, the department and the area as its query. Every change of the query starts the
 // list over, so a superseded answer is dropped and no later page goes out meanwhile.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onReachBottom, openCustomerService } from '@/platform'
+import {
+  onLoad,
+  onReachBottom,
+  openCustomerService,
+  usePageQuery,
+  type PageQueryOf,
+} from '@/platform'
 import { useAppStore } from '@/store'
 import { getApp } from '@/common/app'
 import { collectionResult, loadResult, ok, pageResult } from '@/common/reply'
@@ -104,7 +110,11 @@ export function useDoctorDirectory(options: DoctorDirectoryOptions) {
     return loadingTitle ? settled.finally(() => globalData.myhideLoading()) : settled
   }
 
-  onLoad((query) => {
+  // The directory's openers say which doctors it lists; the booking list opens without a query.
+  const query: PageQueryOf<'pages/doctorIntro/doctorIntro'> = directory
+    ? usePageQuery('pages/doctorIntro/doctorIntro')
+    : {}
+  onLoad(() => {
     // The tree as it is now: a tree that arrives later is not taken.
     departments.value = store.department
     if (directory) {

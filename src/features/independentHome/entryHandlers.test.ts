@@ -62,4 +62,12 @@ describe('handlers named by the server', () => {
     dispatch({ function: 'bigimg_navigation', options: { url: '' } })
     expect(open).toHaveBeenCalledTimes(1)
   })
+
+  it('bigimg_navigation opens nothing when its target names no page of the app', () => {
+    vi.mocked(open).mockClear()
+    const { dispatch } = handlers()
+    dispatch({ function: 'bigimg_navigation', options: { url: 'https://example.org/x' } })
+    dispatch({ function: 'bigimg_navigation', options: { url: '/pages/gone/gone' } })
+    expect(open).not.toHaveBeenCalled()
+  })
 })

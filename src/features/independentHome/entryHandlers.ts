@@ -1,5 +1,5 @@
 // The handlers a server module entry or "html" row may name, and the one door they run through.
-import { launchMiniProgram, open, pagePath } from '@/platform'
+import { launchMiniProgram, open, routeUrlOf } from '@/platform'
 import type { HomepageEntry, ShareDirectOptions } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { navigationParams } from './filterRules'
@@ -37,7 +37,9 @@ export function createEntryHandlers(parts: EntryHandlerParts) {
       parts.frontLog('bigimg_navigation', data.options)
       const target = isRecord(data.options) ? data.options : {}
       if (typeof target.url !== 'string' || target.url === '') return
-      void open(pagePath(target.url, navigationParams(target.parameter)))
+      const url = routeUrlOf(target.url, navigationParams(target.parameter))
+      if (url) void open(url)
+      else console.warn('[filterSearch] no page at', target.url)
     },
     // "在微信中打开完整版": the full app lives in the messenger, which says where to find it.
     openMiniProgram(data) {

@@ -12,9 +12,9 @@ const NO_DOCTOR: Doctor = { img: '', name: '', jibie: '', zhicheng: '', shanchan
 
 export function useMultiSite() {
   const store = useAppStore()
+  let doctorId = ''
   const sites = useLoad(
-    async (query) => {
-      const doctorId = String(query.doctorId ?? '')
+    async () => {
       return loadResult(await store.doctorJobMultiSiteApi({ doctorId }), multiSiteReply)
     },
     { onReady: false },
@@ -25,8 +25,9 @@ export function useMultiSite() {
   const doctor = computed<Doctor>(() => ({ ...NO_DOCTOR, ...sites.value.value?.doctor }))
   const answered = computed(() => sites.value.value !== undefined)
 
-  function load(doctorId: string): Promise<void> {
-    return sites.reload({ doctorId })
+  function load(id: string): Promise<void> {
+    doctorId = id
+    return sites.reload()
   }
 
   return { result, doctor, answered, failed: sites.failed, failure: sites.failure, load }

@@ -20,7 +20,7 @@ vi.mock('@/settings', () => ({
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
+  open: vi.fn(() => Promise.resolve(true)),
   getAppVersion: vi.fn(),
   getSystemInfoSync: vi.fn(),
   getCurrentPages: vi.fn(() => []),
@@ -122,7 +122,7 @@ describe('startUpdateCheck', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     localStorage.clear()
-    vi.mocked(platform.navigateTo).mockClear()
+    vi.mocked(platform.open).mockClear()
     system('android')
     vi.mocked(platform.getAppVersion).mockResolvedValue({
       version: '2.8.0',
@@ -163,7 +163,7 @@ describe('startUpdateCheck', () => {
       appKey: 'fedcba9876543210fedcba9876543210',
       buildBuildVersion: String(INSTALLED),
     })
-    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/index/upgrade?VersionCode=2023120101')
+    expect(platform.open).toHaveBeenCalledWith('/pages/index/upgrade?VersionCode=2023120101')
   })
 
   it('opens no second prompt over one brought back by a reload', async () => {
@@ -172,7 +172,7 @@ describe('startUpdateCheck', () => {
       { path: 'pages/index/upgrade' },
     ] as unknown as platform.PageInstance[])
     expect(await run()).toBe(false)
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.open).not.toHaveBeenCalled()
   })
 
   it('waits for a slow version read instead of sending code 0', async () => {
@@ -196,7 +196,7 @@ describe('startUpdateCheck', () => {
 
     answer = { data: { buildVersionNo: NEWER, forceUpdateVersionNo: NEWER } }
     expect(await run()).toBe(true)
-    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+    expect(platform.open).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -216,6 +216,6 @@ describe('startUpdateCheck', () => {
   ])('opens nothing after %s', async (_name, arrange) => {
     arrange()
     expect(await run()).toBe(false)
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.open).not.toHaveBeenCalled()
   })
 })

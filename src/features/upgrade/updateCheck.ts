@@ -5,10 +5,11 @@ import {
   getCurrentPages,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
-  pagePath,
   request,
   loadLater,
+  open,
+  routeUrl,
+  type RoutePath,
 } from '@/platform'
 import { settings } from '@/settings'
 
@@ -21,7 +22,7 @@ export interface UpdateInfo {
   downloadURL?: string
 }
 
-export const UPDATE_PAGE = '/pages/index/upgrade'
+const UPDATE_PAGE = 'pages/index/upgrade' satisfies RoutePath
 /** The home page waits this long after its load before it asks. */
 export const HOME_CHECK_DELAY_MS = 500
 /** "以后再说" puts optional updates off for three days. */
@@ -128,9 +129,8 @@ export async function startUpdateCheck(): Promise<boolean> {
     if (!shouldPrompt(version.versionCode, info, nowSeconds(), snoozeUntil(version.version)))
       return false
     // After a reload the prompt may be back already, over this very page.
-    if (getCurrentPages().some((p) => '/' + p.path === UPDATE_PAGE)) return false
-    await navigateTo(pagePath(UPDATE_PAGE, { VersionCode: info.buildVersionNo }))
-    return true
+    if (getCurrentPages().some((p) => p.path === UPDATE_PAGE)) return false
+    return await open(routeUrl(UPDATE_PAGE, { VersionCode: String(info.buildVersionNo) }))
   } catch (e) {
     console.warn('[update] check failed', e)
     return false

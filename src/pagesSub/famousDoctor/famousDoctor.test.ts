@@ -9,7 +9,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const { callHook } = await import('@/platform/navigation')
-const { parseQuery, routeUrl } = await import('@/platform')
+const { routeUrl } = await import('@/platform')
+const { parseQuery } = await import('@/platform/query')
 const { mountPage, settle, unmountPages } = await import('@/test/mountPage')
 const { default: FamousDoctor } = await import('./famousDoctor.vue')
 
