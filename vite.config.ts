@@ -50,7 +50,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      'side-channel': fileURLToPath(new URL('./src/lib/sideChannel.cjs', import.meta.url)),
     },
   },
   build: {
@@ -71,7 +70,6 @@ export default defineConfig({
       'vue',
       'pinia',
       'axios',
-      'qs',
       'dompurify',
       'gcoord',
       'qrcode',
