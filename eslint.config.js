@@ -92,7 +92,7 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    files: ['src/components/RichText.vue'],
+    files: ['src/kit/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {
@@ -101,12 +101,14 @@ export default tseslint.config(
     files: [
       'src/pages/**',
       'src/pagesSub/**',
+      'src/features/**',
       'src/components/**',
+      'src/kit/**',
       'src/composables/**',
       'src/lib/**',
       'src/common/**',
     ],
-    ignores: ['**/*.test.ts', 'src/components/RichText.vue'],
+    ignores: ['**/*.test.ts', 'src/kit/RichText.vue'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -124,7 +126,9 @@ export default tseslint.config(
     files: [
       'src/pages/**',
       'src/pagesSub/**',
+      'src/features/**',
       'src/components/**',
+      'src/kit/**',
       'src/composables/**',
       'src/lib/**',
     ],
@@ -132,7 +136,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: HTTP_AND_MESSAGES }] },
   },
   // The layers: each imports only from those below it.
-  layer(['src/composables/**'], ['@/components/*', ...PAGES]),
-  layer(['src/components/**'], PAGES),
+  layer(['src/composables/**'], ['@/components/*', '@/kit/*', '@/features/*', ...PAGES]),
+  layer(['src/kit/**'], ['@/components/*', '@/features/*', ...PAGES]),
+  layer(['src/components/**'], ['@/features/*', ...PAGES]),
+  layer(['src/features/**'], PAGES),
   prettier,
 )

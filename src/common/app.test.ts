@@ -42,7 +42,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from './fakeServer'
+} from '@/test/fakeServer'
 import { currentBaseURL, setBaseEnv } from './http.interceptor'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -16,7 +16,7 @@ import {
   setCommonFieldsSource,
   withCommonFields,
 } from './http.interceptor'
-import { installFakeServer, type FakeServer } from './fakeServer'
+import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import type { CommonRequestFields } from './types'
 
 const storeFields: CommonRequestFields = {

@@ -6,11 +6,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { settings } from '@/settings'
-import { installFakeServer, type FakeServer } from './fakeServer'
+import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import { setCommonFieldsSource } from './http.interceptor'
 import { globalData } from './app'
 import { allInOneRequest, resetMainSearchForTests, startMainSearch } from './mainSearch'
-import { apiDelayTest } from '@/lib/ApiDelayTest'
+import { apiDelayTest } from '@/features/independentHome/ApiDelayTest'
 
 let server: FakeServer
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AxiosError, type AxiosAdapter } from 'axios'
 import { http, send, setBaseEnv, setCommonFieldsSource } from './http.interceptor'
-import { installFakeServer, type FakeReply, type FakeServer } from './fakeServer'
+import { installFakeServer, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import {
   collectionResult,
   loadResult,

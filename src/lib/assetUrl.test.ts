@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { doctorPicture } from '@/components/doctorList/doctorCard'
-import { pictureUrl } from '@/components/filterSearch/rowLabels'
+import { pictureUrl } from '@/features/independentHome/rowLabels'
 import { assetUrl, departmentIcon, PICTURES } from './assetUrl'
 import { hospitalPicture } from './ranking'
 import { rankLogoUrl } from './rankLogo'

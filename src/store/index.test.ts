@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { parse } from 'graphql'
 import { settings } from '@/settings'
-import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { storedAreaChoice, useAppStore, type AppStore } from './index'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeServer, type FakeServer, type SentRequest } from '@/common/fakeServer'
+import { installFakeServer, type FakeServer, type SentRequest } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { getApp } from '@/common/app'
 import type { AreaNode } from '@/common/types'

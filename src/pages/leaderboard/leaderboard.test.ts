@@ -4,7 +4,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from '@/common/fakeServer'
+} from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import type { AreaNode, FilterRuleSet } from '@/common/types'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { installFakeServer, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 
 const platform = vi.hoisted(() => ({

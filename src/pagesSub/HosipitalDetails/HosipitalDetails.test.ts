@@ -4,7 +4,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from '@/common/fakeServer'
+} from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { mountPage, settle, unmountPages } from '@/test/mountPage'
 import HosipitalDetails from './HosipitalDetails.vue'

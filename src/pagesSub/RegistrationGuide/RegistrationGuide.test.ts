@@ -23,7 +23,7 @@ import {
   type SystemInfo,
 } from '@/platform'
 import { listenerCount } from '@/platform/eventBus'
-import { installFakeServer, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'
 import RegistrationGuide from './RegistrationGuide.vue'

@@ -19,7 +19,7 @@ vi.mock('@/platform', async (real) => ({
     return () => hooks.dropped++
   },
 }))
-vi.mock('@/components/article/ArticleBar.vue', () => ({ default: { template: '<div />' } }))
+vi.mock('@/features/article/ArticleBar.vue', () => ({ default: { template: '<div />' } }))
 
 const { useAppStore } = await import('@/store')
 const ReportDetail = (await import('./ReportDetail.vue')).default

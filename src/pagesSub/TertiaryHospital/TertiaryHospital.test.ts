@@ -5,7 +5,7 @@ import ThePageStack from '@/platform/components/ThePageStack.vue'
 import { clearTestPages, registerTestPage } from '@/platform/pages'
 import { navigateTo, resetNavigation, stack, startNavigation } from '@/platform/navigation'
 import { $off, $once, onLoad } from '@/platform'
-import { installFakeServer, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import { resetAppForTests } from '@/common/app'
 
 // The guide page loads slowly: the phone text must wait for it instead of going out early.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, queryPairs, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 
 const platform = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve(true)) }))

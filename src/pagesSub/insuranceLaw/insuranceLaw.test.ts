@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/platform'
 import { listenerCount } from '@/platform/eventBus'
-import { installFakeServer, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'
 import InsuranceLaw from './insuranceLaw.vue'

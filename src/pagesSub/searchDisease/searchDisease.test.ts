@@ -5,7 +5,7 @@ import {
   type FakeReply,
   type FakeServer,
   type SentRequest,
-} from '@/common/fakeServer'
+} from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'
 import SearchDisease from './searchDisease.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on, navigateBack, openPage } from '@/platform'
-import { installFakeServer, type FakeReply, type FakeServer } from '@/common/fakeServer'
+import { installFakeServer, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'
 import ThereHospitals from './thereHospitals.vue'

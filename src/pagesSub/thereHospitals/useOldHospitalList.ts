@@ -8,8 +8,8 @@ import { loadResult, type LoadResult } from '@/common/reply'
 import { oldHospitalPage, type OldHospitalPage } from '@/common/wire/hospital'
 import type { LoadFailure } from '@/composables/loadFailure'
 import { createGeneration } from '@/composables/useGeneration'
-import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/lib/hospitalList'
-import type { LoadStatus } from '@/components/LoadMore.vue'
+import { PER_PAGE, hospitalRowOf, type HospitalRow } from '@/features/hospitalList/hospitalList'
+import type { LoadStatus } from '@/kit/LoadMore.vue'
 
 export interface OldListQuery {
   hospitalName: string
