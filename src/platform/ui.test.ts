@@ -1,13 +1,32 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { resetUiForTests, showLoading, showModal, showToast } from './ui'
+import { loadToast, resetUiForTests, showLoading, showModal, showToast } from './ui'
 import { markRaw } from 'vue'
 import { callHook, registerHook, type PageInstance } from './navigation'
 import { globalData, myshowLoading, resetAppForTests } from '@/common/app'
 
+// The toast is fetched on demand; the tests below read it as soon as it is asked for.
+beforeAll(() => loadToast())
+
 afterEach(() => {
   resetUiForTests()
   document.body.innerHTML = ''
+})
+
+describe('the toast before it has arrived', () => {
+  it('does what was asked meanwhile, in order, once it is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '已复制' })
+    fresh.hideLoading()
+    await fresh.loadToast()
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-toast--text')?.textContent).toContain('已复制')
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    fresh.resetUiForTests()
+  })
 })
 
 describe('toast and loading indicator', () => {
