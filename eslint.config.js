@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import path from 'node:path'
 
 // What only the request layer and the platform may import.
 const HTTP_AND_MESSAGES = [
@@ -13,23 +14,88 @@ const HTTP_AND_MESSAGES = [
     message: 'Use @/platform.',
   },
 ]
-const PAGES = ['@/pages/*', '@/pagesSub/*']
+// The layers, from the bottom: platform, request layer (common), store; then the pure rules
+// (lib); composables, kit, components, features, pages. Each line says what a layer may not
+// import. An import of another layer is written by its "@/" path (see `stayHome`), so these
+// patterns see every one of them.
+const under = (...folders) => folders.flatMap((f) => [`@/${f}`, `@/${f}/**`])
+const PAGES = under('pages', 'pagesSub')
+const UI = ['composables', 'kit', 'components', 'features', 'pages', 'pagesSub']
+const LAYERS = [
+  // The browser's side: only the settings, the colours and the bundled files lie below it.
+  { files: ['src/platform/**'], above: under('common', 'store', 'lib', ...UI) },
+  // The request layer: the platform and the settings.
+  { files: ['src/common/**'], above: under('store', 'lib', ...UI) },
+  // The store: the request layer and the platform.
+  { files: ['src/store/**'], above: under('lib', ...UI) },
+  {
+    // Pure rules: other rules, the settings and the answers' types; nothing that acts.
+    files: ['src/lib/**'],
+    above: under('platform', 'store', ...UI),
+    typesOnly: under('common'),
+  },
+  {
+    files: ['src/composables/**'],
+    above: under('kit', 'components', 'features', 'pages', 'pagesSub'),
+  },
+  { files: ['src/kit/**'], above: under('components', 'features', 'pages', 'pagesSub') },
+  { files: ['src/components/**'], above: under('features', 'pages', 'pagesSub') },
+  { files: ['src/features/**'], above: PAGES },
+  {
+    // A page reaches its own folder's helpers by a relative path; another page's folder and
+    // another page (a .vue beside it included) are never its to import.
+    files: ['src/pages/**', 'src/pagesSub/**'],
+    above: PAGES,
+    regex: String.raw`^\.\.?/(.*/)?[^/]+\.vue$`,
+  },
+]
 
-/** A layer's files may not import `above` (the request layer's rule still holds). */
-function layer(files, above) {
+/** A layer's rule (beside the request layer's and the messages' rule, which still holds). */
+function layer({ files, above, typesOnly = [], regex }) {
+  const message = 'Import only from the layers below.'
+  const patterns = [{ group: above, message }]
+  if (typesOnly.length) patterns.push({ group: typesOnly, message, allowTypeImports: true })
+  if (regex) patterns.push({ regex, message: 'A page imports no other page.' })
   return {
     files,
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: HTTP_AND_MESSAGES,
-          patterns: [{ group: above, message: 'Import only from the layers below.' }],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   }
+}
+
+/** The top folder of src a file belongs to; a page's or a feature's own folder for those. */
+function homeOf(file) {
+  const m = /(?:^|\/)src\/((?:pages|pagesSub|features)\/[^/]+|[^/]+)\//.exec(
+    file.replace(/\\/g, '/'),
+  )
+  return m?.[1]
+}
+
+// A relative import stays in its own layer (a page or a feature in its own folder): one that
+// climbs into another would pass the "@/" patterns above unseen. The colours and the bundled
+// files lie below every layer; the route table reaches the colours relatively, since the
+// end-to-end tests, which know no "@/", read it too.
+const BELOW_ALL = new Set(['styles', 'static'])
+const stayHome = {
+  meta: { type: 'problem', schema: [], messages: { away: 'Import {{to}} by its "@/" path.' } },
+  create(context) {
+    const home = homeOf(context.filename)
+    if (!home) return {}
+    const dir = path.posix.dirname(context.filename.replace(/\\/g, '/'))
+    const check = (source) => {
+      if (typeof source?.value !== 'string' || !source.value.startsWith('.')) return
+      const target = path.posix.join(dir, source.value)
+      const to = homeOf(target + '/')
+      if (to === home || BELOW_ALL.has(to)) return
+      context.report({ node: source, messageId: 'away', data: { to: source.value } })
+    }
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    }
+  },
 }
 
 export default tseslint.config(
@@ -136,9 +202,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: HTTP_AND_MESSAGES }] },
   },
   // The layers: each imports only from those below it.
-  layer(['src/composables/**'], ['@/components/*', '@/kit/*', '@/features/*', ...PAGES]),
-  layer(['src/kit/**'], ['@/components/*', '@/features/*', ...PAGES]),
-  layer(['src/components/**'], ['@/features/*', ...PAGES]),
-  layer(['src/features/**'], PAGES),
+  ...LAYERS.map(layer),
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: { rules: { 'stay-home': stayHome } } },
+    rules: { 'layers/stay-home': 'error' },
+  },
   prettier,
 )

@@ -5,7 +5,7 @@ import './styles/global.css'
 import './styles/homeTop.css'
 import { startNavigation } from './platform/navigation'
 import { loadToastWhenIdle } from './platform/ui'
-import { launchApp } from './common/app'
+import { launchApp } from './store/launch'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -24,7 +24,7 @@ import {
   userArea,
 } from './wire/place'
 import { anyRecord, loginReply } from './wire/account'
-import { insuranceText, versionConfig } from './wire/config'
+import { insuranceText, versionConfig, type Configuration } from './wire/config'
 import {
   anyAttributes,
   anyCollection,
@@ -40,34 +40,34 @@ import {
   tcmDisease,
 } from './wire/content'
 import type * as P from './payloads'
+import type { LoginReply } from './wire/account'
+import type { VersionConfig } from './wire/config'
 import type {
-  AnalyticsHit,
-  ApiReply,
-  AreaNode,
   CollectionItemReply,
   CollectionQuery,
   CollectionRecord,
   CollectionReply,
-  DepartmentNode,
-  DiseaseTwoColumns,
-  DoctorHomePage,
-  DoctorJob,
-  GeocodeReply,
+  SwiperContent,
+} from './wire/content'
+import type { DoctorHomePage, DoctorJob, MultiSiteReply } from './wire/doctor'
+import type { ApiReply } from './wire/envelope'
+import type {
   Hospital,
   HospitalDepartment,
   HospitalProfile,
   LeaderboardCount,
   LeaderboardRow,
-  LoginReply,
-  MultiSearchResult,
-  MultiSiteReply,
+} from './wire/hospital'
+import type {
+  AreaNode,
+  DepartmentNode,
+  GeocodeReply,
   ReverseGeocodeReply,
-  SearchCategory,
-  SwiperContent,
-  UploadOptions,
   UserAreaReply,
-  VersionConfig,
-} from './types'
+} from './wire/place'
+import type { DiseaseTwoColumns, MultiSearchResult, SearchCategory } from './wire/search'
+import type { AnalyticsHit } from './wire/tracking'
+import type { UploadOptions } from './types'
 
 /** A body whose shape the caller decides. */
 export type Body = Record<string, unknown>
@@ -186,7 +186,7 @@ export const EndpointTable = {
       }),
     anyAnswer,
   ),
-  getVersionConfig: custom<P.VersionConfigPayload, VersionConfig, VersionConfig>(
+  getVersionConfig: custom<P.VersionConfigPayload, Configuration, VersionConfig>(
     'getVersionConfig',
     versionConfig,
   ),

@@ -17,7 +17,7 @@ import {
   withCommonFields,
 } from './http.interceptor'
 import { installFakeServer, type FakeServer } from '@/test/fakeServer'
-import type { CommonRequestFields } from './types'
+import type { CommonRequestFields } from './wire/envelope'
 
 const storeFields: CommonRequestFields = {
   logindata: 'open-1',

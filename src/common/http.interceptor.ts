@@ -3,7 +3,7 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { requestDone, requestStarted, showToast } from '@/platform'
 import { settings } from '@/settings'
-import type { CommonRequestFields } from './types'
+import type { CommonRequestFields } from './wire/envelope'
 import { refusalOf } from './reply'
 
 export const baseURLHead = settings.apiOrigin + '/'

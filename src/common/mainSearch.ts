@@ -6,7 +6,7 @@ import { send } from './http.interceptor'
 import { isRecord, loadResult } from './reply'
 import { anyAnswer } from './wire/guards'
 import { globalData } from './app'
-import type { HomepageInfo, MainSearchRequest } from './types'
+import type { HomepageInfo, MainSearchRequest } from './wire/mainSearch'
 
 export const MAIN_SEARCH_NAME = 'main_search'
 

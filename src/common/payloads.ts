@@ -1,6 +1,6 @@
 // What callers send to the store's pass-through actions. Each lists the fields the pages use;
 // the index signature lets a caller send further body fields unchanged.
-import type { PageRequest } from './types'
+import type { PageRequest } from './wire/envelope'
 
 interface Open {
   [field: string]: unknown

@@ -39,6 +39,8 @@ export interface PageAnswer<T> {
   items: T[]
   lastPage: number
   total?: number
+  /** Whether another page follows, for an endpoint that says so in its own words; else the last page decides. */
+  more?: boolean
 }
 
 export type PageResult<T> = LoadResult<PageAnswer<T>>

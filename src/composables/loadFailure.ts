@@ -1,9 +1,11 @@
 // Why a load shows its error state, and the one wording of it on every page.
 import type { LoadResult } from '@/common/reply'
+import { NETWORK_TEXT } from '@/platform'
+
+export { NETWORK_TEXT }
 
 export type LoadFailure = Exclude<LoadResult<never>, { kind: 'ok' }>
 
-export const NETWORK_TEXT = '网络开小差了，请稍后再试试吧'
 export const REFUSED_TEXT = '服务暂不可用'
 
 /** The server's own words for a refusal; the network wording only when nothing came. */

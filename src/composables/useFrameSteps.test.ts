@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useFrameSteps } from './useFrameSteps'
+import { useDrawnCount, useFrameSteps } from './useFrameSteps'
 
 describe('useFrameSteps', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -41,5 +41,59 @@ describe('useFrameSteps', () => {
     else w.unmount()
     await vi.advanceTimersByTimeAsync(200)
     expect(done()).toBe(1)
+  })
+})
+
+describe('useDrawnCount', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function host(first: readonly string[], step: number) {
+    const list = shallowRef(first)
+    let drawn!: Readonly<Ref<number>>
+    mount(
+      defineComponent({
+        setup() {
+          drawn = useDrawnCount(() => list.value, step)
+          return () => h('i')
+        },
+      }),
+    )
+    return { list, drawn: () => drawn.value }
+  }
+  const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`)
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(20)
+  }
+
+  it('draws the first list whole, an appended page a step per frame, filling the open step first', async () => {
+    const { list, drawn } = host(items(0, 3), 4)
+    expect(drawn()).toBe(3)
+    list.value = [...list.value, ...items(3, 10)]
+    await nextTick()
+    expect(drawn()).toBe(4)
+    await frames(1)
+    expect(drawn()).toBe(8)
+    // Another page while this one is drawn: drawing goes on from where it stands.
+    list.value = [...list.value, ...items(13, 3)]
+    await nextTick()
+    expect(drawn()).toBe(8)
+    await frames(5)
+    expect(drawn()).toBe(16)
+  })
+
+  it.each([
+    ['a new list', () => items(100, 9)],
+    ['a shorter one', () => items(0, 2)],
+  ])('%s is drawn whole at once, dropping the rest of an unfinished page', async (_, next) => {
+    const { list, drawn } = host(items(0, 2), 1)
+    list.value = [...list.value, ...items(2, 20)]
+    await nextTick()
+    expect(drawn()).toBe(3)
+    list.value = next()
+    await nextTick()
+    expect(drawn()).toBe(list.value.length)
+    await frames(5)
+    expect(drawn()).toBe(list.value.length)
   })
 })

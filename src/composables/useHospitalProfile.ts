@@ -4,7 +4,12 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 import { useAppStore } from '@/store'
-import type { Hospital, HospitalDepartment, HospitalProfile, ShowFlag } from '@/common/types'
+import type {
+  Hospital,
+  HospitalDepartment,
+  HospitalProfile,
+  ShowFlag,
+} from '@/common/wire/hospital'
 import { loadResult, type Parse } from '@/common/reply'
 import { hospitalDepartment, hospitalProfile } from '@/common/wire/hospital'
 import { useLoad } from './useLoad'

@@ -84,6 +84,21 @@ describe('useLoad', () => {
     expect(load.state.value).toBe('loading')
   })
 
+  it('clear forgets what is shown and the load on its way: a failure then is the error state', async () => {
+    const { load, answer } = loads({ indicator: '加载中' })
+    void load.reload()
+    await answer(0, ok('甲'))
+    void load.reload()
+    load.clear()
+    expect([load.value.value, load.state.value]).toEqual([undefined, 'loading'])
+    expect(hides).toHaveBeenCalledTimes(2)
+    await answer(1, ok('旧'))
+    expect(load.value.value).toBeUndefined()
+    void load.reload()
+    await answer(2, none)
+    expect(load.failed.value).toBe(true)
+  })
+
   it('a load that throws reads as no answer', async () => {
     const scope = effectScope()
     const load = scope.run(() => useLoad(() => Promise.reject(new Error('x')), { onReady: false }))!

@@ -6,6 +6,8 @@
 // - A refusal or no answer keeps what is shown; with nothing shown the page shows its error
 //   state (`failed`), worded by `failure`.
 // - A loading indicator it took is released whatever the outcome, and when the page goes.
+// - `clear` forgets what is shown, for a page that turns to another subject (another hospital,
+//   another user): a failure then shows the error state, never the old subject's data.
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { onUnload, usePageAlive, usePageInstance, type PageQuery } from '@/platform'
 import { globalData } from '@/common/app'
@@ -32,6 +34,8 @@ export interface Load<T> {
   failed: Readonly<ShallowRef<boolean>>
   /** Loads again with the last query (the error state's "重新加载"). */
   reload(query?: PageQuery): Promise<void>
+  /** Forgets what is shown and drops the load on its way; loading until the next `reload`. */
+  clear(): void
 }
 
 export function useLoad<T>(
@@ -86,6 +90,14 @@ export function useLoad<T>(
     failure.value = result
   }
 
+  function clear(): void {
+    generation++
+    release()
+    value.value = undefined
+    failure.value = undefined
+    state.value = 'loading'
+  }
+
   function leave(): void {
     left = true
     generation++
@@ -95,5 +107,5 @@ export function useLoad<T>(
   if (onPage) onUnload(leave)
   if (options.onReady !== false && onPage) useReadinessWait((query) => void reload(query))
 
-  return { value, state, failure, failed, reload }
+  return { value, state, failure, failed, reload, clear }
 }

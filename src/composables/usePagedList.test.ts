@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { onReachBottom } from '@/platform'
 import { pageScrolled } from '@/platform/reachBottom'
 import { mountPage, unmountPages } from '@/test/mountPage'
+import { ok, type LoadResult } from '@/common/reply'
 import { usePagedList, type PageAnswer, type PagedList, type PageResult } from './usePagedList'
 
 /** What the test answers: a page, the server's refusal, or nothing. */
@@ -70,6 +71,40 @@ describe('the end of the list', () => {
     expect(list.total.value).toBe(4)
     void list.loadNext()
     expect(calls).toHaveLength(2)
+  })
+})
+
+describe('an answer that says itself whether more follows', () => {
+  it.each([
+    [true, 1, 'loadmore', [1, 2]],
+    [false, 9, 'nomore', [1]],
+  ] as const)('more %s (last page %i) → %s', async (more, lastPage, status, asked) => {
+    const { list, calls, last } = server()
+    void list.reload('a')
+    await last().answer({ ...pageOf('a', 1, lastPage), more })
+    expect(list.status.value).toBe(status)
+    void list.loadNext()
+    expect(calls.map((c) => c.page)).toEqual(asked)
+  })
+})
+
+describe('clear', () => {
+  it('empties the list, drops the page on its way and asks nothing until the next reload', async () => {
+    const { list, calls } = server()
+    void list.reload('a')
+    await calls[0].answer(pageOf('a', 1, 3))
+    void list.loadNext()
+    list.clear()
+    expect(list.items.value).toEqual([])
+    expect(list.firstLoad.value).toBe('idle')
+    expect(list.status.value).toBe('loadmore')
+    await calls[1].answer(pageOf('a', 2, 3))
+    expect(list.items.value).toEqual([])
+    void list.loadNext()
+    expect(calls).toHaveLength(2)
+    void list.reload('b')
+    await calls[2].answer(pageOf('b', 1, 3))
+    expect(list.items.value).toEqual(rows('b', 1))
   })
 })
 
@@ -207,25 +242,29 @@ describe('a superseded answer is dropped', () => {
   })
 })
 
-it('reload with clear empties the list at once; onPage hears every page taken', async () => {
-  const heard: [string[], number, string][] = []
-  const answers: ((r: PageResult<string>) => void)[] = []
-  const list = usePagedList<string, string>({
+it('reload with clear empties the list at once; onPage hears every page taken, with its answer', async () => {
+  const heard: [string[], number, string, string][] = []
+  type Tagged = PageAnswer<string> & { tag: string }
+  const answers: ((r: LoadResult<Tagged>) => void)[] = []
+  const list = usePagedList<string, string, Tagged>({
     fetchPage: () => new Promise((resolve) => answers.push(resolve)),
-    onPage: (items, page, query) => heard.push([items, page, query]),
+    onPage: (items, page, query, answer) => heard.push([items, page, query, answer.tag]),
   })
+  const tagged = (q: string, tag: string) => ok({ ...pageOf(q, 1, 2), tag })
   void list.reload('a')
-  answers[0](resultOf(pageOf('a', 1, 2)))
+  answers[0](tagged('a', 'a1'))
   await Promise.resolve()
   await Promise.resolve()
   void list.reload('b', { clear: true })
   expect(list.items.value).toEqual([])
-  answers[1](resultOf(pageOf('b', 1, 2)))
+  void list.reload('c')
+  answers[2](tagged('c', 'c1'))
+  answers[1](tagged('b', 'b1'))
   await Promise.resolve()
   await Promise.resolve()
   expect(heard).toEqual([
-    [rows('a', 1), 1, 'a'],
-    [rows('b', 1), 1, 'b'],
+    [rows('a', 1), 1, 'a', 'a1'],
+    [rows('c', 1), 1, 'c', 'c1'],
   ])
 })
 

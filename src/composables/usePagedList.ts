@@ -12,9 +12,11 @@
 // - On a page, a page taken in that leaves the page's end in view once drawn counts as
 //   reaching the end (the page's reach-bottom runs), so a list too short to scroll still asks
 //   for more (but a failed page waits for the user); a reload starts the end afresh.
+// - An answer that says itself whether more follows (`more`) is taken at its word; otherwise the
+//   list ends at its last page.
 import { shallowRef, type ShallowRef } from 'vue'
 import { usePageEnd } from '@/platform'
-import type { PageResult } from '@/common/reply'
+import type { LoadResult, PageAnswer } from '@/common/reply'
 import type { LoadFailure } from './loadFailure'
 
 export type { PageAnswer, PageResult } from '@/common/reply'
@@ -24,12 +26,15 @@ export type PagedStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 /** Where the first page of the current query stands. */
 export type FirstLoad = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<T, Q> {
-  fetchPage(query: Q, page: number): Promise<PageResult<T>>
+export interface PagedListOptions<T, Q, A extends PageAnswer<T> = PageAnswer<T>> {
+  fetchPage(query: Q, page: number): Promise<LoadResult<A>>
   /** The query `loadNext` asks before the first `reload`. */
   query?: Q
-  /** Told of every page that is taken into the list (page 1 replaces, later pages append). */
-  onPage?(items: T[], page: number, query: Q): void
+  /**
+   * Told of every page that is taken into the list (page 1 replaces, later pages append), with
+   * its whole answer; a superseded answer is never told.
+   */
+  onPage?(items: T[], page: number, query: Q, answer: A): void
 }
 
 export interface ReloadOptions {
@@ -54,9 +59,16 @@ export interface PagedList<T, Q> {
   loadNext(): Promise<void>
   /** Asks again the page that failed. */
   retry(): Promise<void>
+  /**
+   * Empties the list and drops whatever is on its way; nothing is asked until the next `reload`
+   * (the page decides meanwhile what the emptied list says).
+   */
+  clear(): void
 }
 
-export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
+export function usePagedList<T, Q, A extends PageAnswer<T> = PageAnswer<T>>(
+  options: PagedListOptions<T, Q, A>,
+): PagedList<T, Q> {
   const items = shallowRef<T[]>([])
   const status = shallowRef<PagedStatus>('loadmore')
   const firstLoad = shallowRef<FirstLoad>('idle')
@@ -70,6 +82,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
 
   let generation = 0
   let inFlight = false
+  let more = false
 
   async function ask(target: number): Promise<void> {
     const mine = generation
@@ -77,7 +90,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     inFlight = true
     status.value = 'loading'
     if (target === 1) firstLoad.value = 'loading'
-    let result: PageResult<T>
+    let result: LoadResult<A>
     try {
       result = await options.fetchPage(q, target)
     } catch {
@@ -102,9 +115,10 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     lastPage.value = last
     if (answer.total !== undefined && Number.isFinite(answer.total)) total.value = answer.total
     else if (target === 1) total.value = rows.length
-    status.value = target >= last ? 'nomore' : 'loadmore'
+    more = answer.more ?? target < last
+    status.value = more ? 'loadmore' : 'nomore'
     if (target === 1) firstLoad.value = 'done'
-    options.onPage?.(rows, target, q)
+    options.onPage?.(rows, target, q, answer)
     end.pageTaken(target === 1)
   }
 
@@ -113,6 +127,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     inFlight = false
     query.value = next
     hasQuery = true
+    more = false
     end.restart()
     page.value = 0
     lastPage.value = 0
@@ -128,13 +143,28 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     // A failed page is asked again by the user, not because another list drew a short page.
     if (status.value === 'error' && end.byDrawing()) return Promise.resolve()
     if (page.value === 0) return ask(1)
-    if (page.value >= lastPage.value) return Promise.resolve()
+    if (!more) return Promise.resolve()
     return ask(page.value + 1)
   }
 
   function retry(): Promise<void> {
     if (status.value !== 'error') return Promise.resolve()
     return loadNext()
+  }
+
+  function clear(): void {
+    generation += 1
+    inFlight = false
+    hasQuery = false
+    more = false
+    end.restart()
+    items.value = []
+    total.value = 0
+    page.value = 0
+    lastPage.value = 0
+    failure.value = undefined
+    status.value = 'loadmore'
+    firstLoad.value = 'idle'
   }
 
   return {
@@ -149,5 +179,6 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     reload,
     loadNext,
     retry,
+    clear,
   }
 }

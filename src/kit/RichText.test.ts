@@ -10,7 +10,10 @@ vi.mock('@/settings', () => ({
     apiOrigin: 'https://api.test:8004',
   },
 }))
-vi.mock('@/platform', () => ({ openExternal: vi.fn(() => true) }))
+vi.mock('@/platform', async () => ({
+  webUrl: (await import('@/platform/webAddress')).webUrl,
+  openExternal: vi.fn(() => true),
+}))
 
 import { openExternal } from '@/platform'
 import RichText, { sanitizeMarkup } from './RichText.vue'

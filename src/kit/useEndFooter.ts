@@ -3,7 +3,7 @@
 // anything. Pages after the first show the list's true state.
 import { computed, shallowRef, watch } from 'vue'
 import type { PagedList } from '@/composables/usePagedList'
-import type { LoadStatus } from './LoadMore.vue'
+import type { PagedStatus } from '@/composables/usePagedList'
 
 export function useEndFooter<T, Q>(list: PagedList<T, Q>) {
   const endSeen = shallowRef(false)
@@ -11,7 +11,7 @@ export function useEndFooter<T, Q>(list: PagedList<T, Q>) {
     if (page <= 1) endSeen.value = false
   })
 
-  const status = computed<LoadStatus>(() => {
+  const status = computed<PagedStatus>(() => {
     const s = list.status.value
     if (s === 'nomore' && list.page.value <= 1 && !endSeen.value) return 'loadmore'
     return s

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AreaNode } from '@/common/types'
+import type { AreaNode } from '@/common/wire/place'
 import { findCity } from './area'
 
 const tree: AreaNode[] = [

@@ -1,5 +1,5 @@
 // The area tree the server sends: provinces at the top, their cities (or districts) under them.
-import type { AreaNode } from '@/common/types'
+import type { AreaNode } from '@/common/wire/place'
 
 export interface CityMatch {
   /** The top-level node the city belongs to. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FilterRule } from '@/common/types'
+import type { FilterRule } from '@/common/wire/config'
 import { childDepartment, chooseGroup } from './departmentRules'
 
 const rule = (_id: string, type: FilterRule['type'], name: string): FilterRule => ({

@@ -1,6 +1,6 @@
 // The department drawers of the results page, driven by the start-up department rule set:
 // a "group" entry is followed by its member "node" entries.
-import type { FilterRule } from '@/common/types'
+import type { FilterRule } from '@/common/wire/config'
 
 /** The group's `_id` ends in three characters of its own ("呼吸内科_分组"). */
 const GROUP_SUFFIX = 3

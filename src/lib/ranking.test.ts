@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LeaderboardRow } from '@/common/types'
+import type { LeaderboardRow } from '@/common/wire/hospital'
 import { numberLeaderboard } from './ranking'
 import { copyTemplateOne, copyTemplateTwo } from './rankingTemplates'
 

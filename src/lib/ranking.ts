@@ -1,5 +1,5 @@
 // The numbering of a ranking answer, shared by the ranking page and the home page's boxes.
-import type { LeaderboardRow } from '@/common/types'
+import type { LeaderboardRow } from '@/common/wire/hospital'
 import { settings } from '@/settings'
 import { assetUrl, PICTURES } from './assetUrl'
 

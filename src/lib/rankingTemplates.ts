@@ -1,5 +1,5 @@
 // The operator's ready-made promotional texts of the ranking page.
-import type { LeaderboardRow } from '@/common/types'
+import type { LeaderboardRow } from '@/common/wire/hospital'
 import { isTitle, type RankedRow } from './ranking'
 
 export const STEM_SOURCE = '3《中国医院科技量值STEM榜》'

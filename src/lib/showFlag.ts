@@ -1,7 +1,7 @@
 // `showFlag`: a hospital's or doctor's labels. The server sends a list of labels, and some
 // collections a JSON text of one; every list reads it here, so nothing else can make a
 // label list crash a card.
-import type { ShowFlagLabel } from '@/common/types'
+import type { ShowFlagLabel } from '@/common/wire/hospital'
 
 function isLabel(value: unknown): value is ShowFlagLabel {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false

@@ -45,6 +45,9 @@ export {
 export { previewImage, type PreviewImageOptions } from './pictures'
 export { chooseImage, uploadFile, type UploadFileOptions, type UploadFileResult } from './upload'
 export { parseMarkup } from './markup'
+export { plainText, plainTextLine, plainTextLines } from './plainText'
+export { decideWebAddress, frameSandbox, webUrl, type WebAddress } from './webAddress'
+export { NETWORK_TEXT } from './pageState'
 export { launchMiniProgram, type MiniProgramOptions } from './miniProgram'
 export {
   getStorageSync,

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseLocation, getLocation, getLocationPermission, toGcj02 } from './location'
+import {
+  chooseLocation,
+  getLocation,
+  getLocationPermission,
+  placeSearchAnswer,
+  toGcj02,
+} from './location'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -48,6 +54,27 @@ describe('location', () => {
     expect(await getLocationPermission()).toBe('granted')
     vi.stubGlobal('navigator', { geolocation: {}, permissions: undefined })
     expect(await getLocationPermission()).toBe('prompt')
+  })
+})
+
+describe('place search answer', () => {
+  const place = { name: '甲医院', address: '北京', latitude: 39.9, longitude: 116.4 }
+  it.each<[string, unknown, unknown]>([
+    ['a good row', { data: [place] }, [place]],
+    ['degrees sent as texts', { data: [{ ...place, latitude: '39.9' }] }, [place]],
+    [
+      'a name of the wrong type',
+      { data: [{ ...place, name: { x: 1 } }] },
+      [{ ...place, name: '' }],
+    ],
+    ['a row without a position', { data: [{ ...place, longitude: '' }, place] }, [place]],
+    ['rows that are no records', { data: [null, 'x', place] }, [place]],
+    ['an empty list', { data: [] }, []],
+    ['a list that is not one', { data: { 0: place } }, undefined],
+    ['no list', {}, undefined],
+    ['no answer', null, undefined],
+  ])('reads %s', (_name, body, read) => {
+    expect(placeSearchAnswer(body)).toEqual(read)
   })
 })
 

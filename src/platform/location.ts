@@ -101,6 +101,30 @@ function degrees(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+const words = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+
+/**
+ * The place search's answer `{data: [{name, address, latitude, longitude}]}`, read once: rows
+ * without a position are dropped, a name or address of another type reads as "". Undefined
+ * when the answer is no such list.
+ */
+export function placeSearchAnswer(body: unknown): PlaceChoice[] | undefined {
+  const rows = isObject(body) ? body.data : undefined
+  if (!Array.isArray(rows)) return undefined
+  const out: PlaceChoice[] = []
+  for (const row of rows) {
+    if (!isObject(row)) continue
+    const latitude = degrees(row.latitude)
+    const longitude = degrees(row.longitude)
+    if (latitude === undefined || longitude === undefined) continue
+    out.push({ name: words(row.name), address: words(row.address), latitude, longitude })
+  }
+  return out
+}
+
 /** The places the place search answers for a keyword; `undefined` when it did not answer. */
 export async function searchPlaces(keyword: string): Promise<PlaceChoice[] | undefined> {
   try {
@@ -109,22 +133,7 @@ export async function searchPlaces(keyword: string): Promise<PlaceChoice[] | und
       data: { keyword },
       timeout: 15_000,
     })
-    const body = reply.data as { data?: unknown } | null
-    if (reply.statusCode !== 200 || !body || !Array.isArray(body.data)) return undefined
-    const out: PlaceChoice[] = []
-    for (const row of body.data as Record<string, unknown>[]) {
-      if (!row || typeof row !== 'object') continue
-      const latitude = degrees(row.latitude)
-      const longitude = degrees(row.longitude)
-      if (latitude === undefined || longitude === undefined) continue
-      out.push({
-        name: String(row.name ?? ''),
-        address: String(row.address ?? ''),
-        latitude,
-        longitude,
-      })
-    }
-    return out
+    return reply.statusCode === 200 ? placeSearchAnswer(reply.data) : undefined
   } catch {
     return undefined
   }

@@ -18,6 +18,9 @@ export function windowOptions(inst: PageInstance): WindowOptions {
   return inst.route.style
 }
 
+/** The one wording of a load that got no answer, on the page host's error state and the kit's. */
+export const NETWORK_TEXT = '网络开小差了，请稍后再试试吧'
+
 // Pages whose first loads could not start, with what their "重新加载" does; the page host
 // draws the error state over such a page (below its bar, so the way back stays).
 export const pageFailures = shallowReactive(new Map<number, () => void>())

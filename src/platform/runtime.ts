@@ -1,6 +1,6 @@
 // The app runtime: version, messenger presence, outside links. In a browser the app is
 // never inside the WeChat messenger, so every messenger feature takes its "outside" path.
-import { webUrl } from '@/lib/webAddress'
+import { webUrl } from './webAddress'
 import { manifest } from './routes'
 
 export interface AppVersion {

@@ -4,27 +4,28 @@
 // handle that.
 import { defineStore } from 'pinia'
 import type { DocumentNode } from 'graphql'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { setStorageSync } from '@/platform'
 import { settings } from '@/settings'
 import { EndpointTable as api, postGraphql, type Endpoint, type EndpointName } from '@/common/api'
 import { setCommonFieldsSource, setLoginSession, type Pending } from '@/common/http.interceptor'
 import { getApp } from '@/common/app'
 import { loadResult, mapResult, okValue, type LoadResult } from '@/common/reply'
+import type { UserInfo } from '@/common/wire/account'
 import type {
-  AreaChoice,
-  AreaNode,
   CollectionItemReply,
   CollectionRecord,
   CollectionReply,
-  DepartmentNode,
   DiseaseDetail,
   SwiperContent,
-  UserInfo,
-} from '@/common/types'
+} from '@/common/wire/content'
+import type { AreaNode, DepartmentNode } from '@/common/wire/place'
+import type { AreaChoice } from '@/common/types'
 import { queries, type PagePayload } from './queries'
+import { AREA_KEY, type AreaMove, type AreaMoveOptions } from './area'
 import { clearLogin, loginSession, restoredLogin, saveLogin, type LoggedInUser } from './login'
 
 export type { Pending, HttpReply } from '@/common/http.interceptor'
+export { AREA_KEY, storedAreaChoice, type AreaMove, type AreaMoveOptions } from './area'
 
 export interface CopyMsg {
   hospital: unknown[]
@@ -51,32 +52,6 @@ export interface AppState {
 }
 
 type Reply<T> = Pending<T>
-
-/** Where the user's own area choice is kept. */
-export const AREA_KEY = 'area_sore'
-
-/** An area to move to; a field left out keeps the store's value. */
-export type AreaMove = Partial<AreaChoice>
-
-export interface AreaMoveOptions {
-  /** Keep the resulting area as the user's choice under "area_sore". */
-  persist?: boolean
-  /** Run the start-up configuration again, after the choice is stored. */
-  rerunConfiguration?: boolean
-  /** Toggle `changeArea`, which tells the home tab the area moved. */
-  announce?: boolean
-}
-
-/** The user's stored area choice, or undefined when none (or a malformed one) is stored. */
-export function storedAreaChoice(): AreaChoice | undefined {
-  const v = getStorageSync<Partial<AreaChoice>>(AREA_KEY)
-  if (!v || typeof v !== 'object') return undefined
-  if (typeof v.province !== 'string' || typeof v.areaName !== 'string') return undefined
-  const code: unknown = v.areaCode
-  const readable = (typeof code === 'number' && Number.isFinite(code)) || typeof code === 'string'
-  if (!readable || code === '') return undefined
-  return { province: v.province, areaName: v.areaName, areaCode: code }
-}
 
 /**
  * The disease-details record of a disease name: null when none matches. The action

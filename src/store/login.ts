@@ -6,7 +6,7 @@ import type { LoginSession } from '@/common/http.interceptor'
 import { isRecord, loadResult, type AnyReply } from '@/common/reply'
 import { loginReply } from '@/common/wire/account'
 import { anyAnswer } from '@/common/wire/guards'
-import type { UserInfo } from '@/common/types'
+import type { UserInfo } from '@/common/wire/account'
 
 export const USER_KEY = 'userinfo'
 export const TOKEN_KEY = 'token'

@@ -1,6 +1,6 @@
 // The collection queries the store's actions send. Field order is part of the request:
 // the encoded pairs follow it.
-import type { CollectionFilters, CollectionQuery } from '@/common/types'
+import type { CollectionFilters, CollectionQuery } from '@/common/wire/content'
 
 type Text = string | number | null | undefined
 

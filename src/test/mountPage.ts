@@ -9,7 +9,8 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { callHook, type PageInstance } from '@/platform/navigation'
 import { findRoute } from '@/platform/routes'
 import { pagePath, type PageQuery } from '@/platform/query'
-import { globalData, resetAppForTests } from '@/common/app'
+import { globalData } from '@/common/app'
+import { resetLaunchForTests } from '@/store/launch'
 import type { GlobalData } from '@/common/app'
 import { useAppStore, type AppState, type AppStore } from '@/store'
 import { resetUiForTests } from '@/platform/ui'
@@ -41,7 +42,7 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
   if (!route) throw new Error(`mountPage: "${options.path}" is not in the route table`)
   const pinia = createPinia()
   setActivePinia(pinia)
-  resetAppForTests()
+  resetLaunchForTests()
   Object.assign(globalData, { inited: true, ...options.app })
   const store = useAppStore()
   if (options.store) Object.assign(store, options.store)

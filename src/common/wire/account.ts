@@ -1,6 +1,17 @@
 // Accounts: what the login and account pages read of the answers, checked.
-import type { LoginReply, UserInfo } from '../types'
 import { isRecord, nested, optional, shape, text, textOrNum, type Parse } from './guards'
+import type { ApiStatus } from './envelope'
+
+export interface UserInfo {
+  id?: number | string
+  [field: string]: unknown
+}
+
+export interface LoginReply extends ApiStatus {
+  user?: UserInfo
+  token?: string
+  jwt?: string
+}
 
 export const userInfo: Parse<UserInfo> = shape<UserInfo>({ id: optional(textOrNum) })
 

@@ -18,6 +18,12 @@ const records = (attributes: unknown[]) => ({
 const items = (rows: unknown[]) => ({ items: rows, lastPage: 1, total: 9 })
 const recordItems = (attributes: unknown[]) =>
   items(attributes.map((a, i) => ({ id: i + 1, attributes: a })))
+const CONFIG = {
+  env: 'prod',
+  filterRules: '{"head":[]}',
+  KeshiFilterRules: '{"more":[]}',
+  deleteTimestamp: '1',
+}
 const anything = ['any JSON', { a: 1 }, { a: 1 }, 'a text', undefined, null, undefined] as const
 
 type Row = readonly [string, unknown, unknown, unknown, unknown, unknown, unknown]
@@ -33,13 +39,19 @@ const TABLE: Record<EndpointName, Row> = {
   upload: anything,
   tongji: anything,
   getVersionConfig: [
-    'the environment',
-    { result: { env: 'prod', version: '1' } },
-    { result: { env: 'prod', version: '1' } },
-    { result: { env: 3 } },
+    'the environment and its rules',
+    { result: CONFIG },
+    {
+      env: 'prod',
+      filterRules: { head: [] },
+      KeshiFilterRules: { more: [] },
+      deleteTimestamp: 1,
+      answer: { result: CONFIG },
+    },
+    { result: { ...CONFIG, env: 3 } },
+    undefined,
     {},
-    { result: { version: '1' } },
-    {},
+    undefined,
   ],
   leaderboardCount: [
     'flags per source',

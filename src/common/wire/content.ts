@@ -1,19 +1,6 @@
 // The content collections: records `{id, attributes}`, each collection's attributes checked
 // for the fields its pages read.
-import type {
-  AuthenticationDoctorAttributes,
-  AuthenticationHospitalAttributes,
-  CollectionRecord,
-  DiseaseArticle,
-  DiseaseDetail,
-  ReportArticle,
-  ReportArticleAttributes,
-  ReportCommentAttributes,
-  ReportTabAttributes,
-  TcmDiseaseAttributes,
-} from '../types'
 import { collectionAnswer, type PageAnswer } from '../reply'
-import { diseaseProfile, type DiseaseProfile } from '@/lib/encyclopedia'
 import {
   isRecord,
   num,
@@ -27,6 +14,208 @@ import {
   type Parse,
   nested,
 } from './guards'
+import type { ApiStatus } from './envelope'
+
+export type FilterValue = string | number | boolean
+
+export type FilterCondition =
+  | FilterValue
+  | { $eq: FilterValue }
+  | { $in: FilterValue[] }
+  | { $containsi: string }
+  | { $null: true }
+  | { $notNull: true }
+
+/** field → condition; a relation nests (`{group: {id: {$null: true}}}`). */
+export interface CollectionFilters {
+  [field: string]: FilterCondition | CollectionFilters
+}
+
+/** Field order matters: the encoded pairs follow it. */
+export interface CollectionQuery {
+  filters?: CollectionFilters
+  populate?: string[] | '*'
+  pagination?: { page: number | string; pageSize: number }
+  sort?: string
+  _q?: string
+  [field: string]: unknown
+}
+
+export interface CollectionRecord<A = Record<string, unknown>> {
+  id: number
+  attributes: A
+}
+
+export interface CollectionReply<A = Record<string, unknown>> extends ApiStatus {
+  data: CollectionRecord<A>[]
+  meta: { pagination: { page?: number; pageSize?: number; pageCount: number; total: number } }
+}
+
+/** A single record read by id ("disease-details/<id>"). */
+export interface CollectionItemReply<A = Record<string, unknown>> extends ApiStatus {
+  data: CollectionRecord<A> | null
+}
+
+export interface MediaAttributes {
+  url: string
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** One picture: `{data: {attributes}}`; `data` is null when none is attached. */
+export interface Media {
+  data: { id?: number; attributes: MediaAttributes } | null
+}
+
+/** Several pictures. */
+export interface MediaList {
+  data: { id?: number; attributes: MediaAttributes }[] | null
+}
+
+/** A carousel record of the "swiper-contents" collection: its picture. */
+export interface SwiperContent {
+  content_img?: { data?: { attributes?: { url?: string | null } } | null } | null
+}
+
+/** A disease introduction of the "disease-details" collection. */
+export interface DiseaseDetail {
+  disease: string
+  /** A picture file on the content-image host. */
+  image?: string | null
+  /** Markup. */
+  introduction?: string | null
+  /** The profile's section names in order, and each section's markup. */
+  long_profile?: { title?: string[]; text?: Record<string, string> } | null
+  [field: string]: unknown
+}
+
+/** A topic article of the "disease-articles" collection. */
+export interface DiseaseArticle {
+  title?: string
+  /** Markup. */
+  content?: string
+  show_date?: string
+  /** 1 marks an article of the app's own medical team. */
+  own_team?: number | string | null
+  /** The `_id` of the article's doctor post. */
+  doctor_job_id?: string | null
+  article_from?: string | null
+  article_url?: string | null
+  /** The references, markup. */
+  article_literature?: string | null
+  article_icon?: Media | null
+  [field: string]: unknown
+}
+
+/** The author of an article or comment, as the server embeds it. */
+export interface ArticleUser {
+  nick_name?: string | null
+  avatar?: { url?: string | null } | null
+  authentication_doctor_id?: number | string | null
+}
+
+/** A picture embedded straight in a record (the account pages' form of `content_imgs`). */
+export interface EmbeddedPicture {
+  url?: string
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** Attributes of a "report-articles" record. */
+export interface ReportArticleAttributes {
+  id?: number | string
+  /** "中医堂" (visit note) or "报告解读" (report interpretation). */
+  type?: string
+  title?: string
+  /** Plain text; line breaks are CR and LF. */
+  content?: string
+  /** A media list here; a plain list of pictures inside like, favourite and history records. */
+  content_imgs?: MediaList | EmbeddedPicture[] | null
+  author_user?: ArticleUser | null
+  tab_name?: string
+  money_end_time?: string | null
+  money_reward?: number | string | null
+  comment_count?: number | null
+  TCM_hospital_id?: number | string | null
+  TCM_hospital?: { hospital_name?: string; introduce?: string } | null
+  /** Certified doctor ids separated by ",". */
+  authentication_doctor_list?: string | null
+  /** Set by the report list only: minutes left as a text with two decimals, false when over. */
+  Remaining_time?: string | false
+  [field: string]: unknown
+}
+
+/** An article: a collection record, or the embedded form whose id sits in the attributes. */
+export interface ReportArticle {
+  id?: number | string
+  attributes: ReportArticleAttributes
+}
+
+export interface ReportTabAttributes {
+  name: string
+  type?: string
+  sort?: number
+}
+
+export interface ReportCommentAttributes {
+  article_id?: string | number
+  content?: string
+  fake_release_time?: string
+  comment_user?: ArticleUser | null
+  authentication_doctor?: {
+    doc_name?: string
+    jibie?: string
+    zhicheng?: string
+    hospital_name?: string
+    keshi_name?: string
+    avatar?: { url?: string | null } | null
+  } | null
+  [field: string]: unknown
+}
+
+export interface AuthenticationDoctorAttributes {
+  doc_name?: string
+  jibie?: string
+  zhicheng?: string
+  titles?: string
+  avatar?: Media | null
+  howManyYears?: number | string
+  hospital_name?: string
+  keshi_name?: string
+  doctor_time?: string
+  shanchang?: string
+  key_diseases?: string
+  [field: string]: unknown
+}
+
+/** A certified TCM clinic ("authentication-hospitals"). */
+export interface AuthenticationHospitalAttributes {
+  hospital_name?: string
+  hospital_title?: string
+  /** Markup. */
+  introduce?: string
+  hospital_img?: MediaList | null
+  /** Labels separated by "，" or ",". */
+  label?: string
+  AM_work_time_start?: string | null
+  AM_work_time_end?: string | null
+  PM_work_time_start?: string | null
+  PM_work_time_end?: string | null
+  /** Numbers separated by "，" or ",". */
+  Phone?: string | null
+  [field: string]: unknown
+}
+
+/** A disease category (no `group`) or a disease of one ("tcm-diseases"). */
+export interface TcmDiseaseAttributes {
+  diseaseName?: string
+  img?: Media | null
+  group?: { data: { id?: number | string } | null } | null
+  weights?: number
+  [field: string]: unknown
+}
 
 /** A record whose attributes pass `parseAttributes`. */
 export function collectionRecord<A>(parseAttributes: Parse<A>): Parse<CollectionRecord<A>> {
@@ -47,6 +236,52 @@ export const anyCollection: Parse<PageAnswer<CollectionRecord>> = collectionAnsw
 )
 
 /** A disease's introduction read by id (`{data: record}`); null when there is none to read. */
+export interface ProfileSection {
+  name: string
+  /** Markup. */
+  html: string
+}
+
+export interface DiseaseProfile {
+  id: number | string
+  disease: string
+  /** The picture's path (or whole address) on the content-image host; "" without one. */
+  image: string
+  introduction: string
+  sections: ProfileSection[]
+  subclasses: string[]
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The record read by id: `{id, attributes, articles}`; undefined when it is not one. */
+export function diseaseProfile(record: unknown): DiseaseProfile | undefined {
+  if (record === null || typeof record !== 'object') return undefined
+  const { id, attributes, articles } = record as {
+    id?: number | string
+    attributes?: DiseaseDetail
+    articles?: unknown
+  }
+  if (id === undefined || !attributes || typeof attributes !== 'object') return undefined
+  const profile = attributes.long_profile ?? {}
+  const texts = profile.text && typeof profile.text === 'object' ? profile.text : {}
+  const names = Array.isArray(profile.title)
+    ? profile.title.filter((n) => typeof n === 'string')
+    : []
+  return {
+    id,
+    disease: textOf(attributes.disease),
+    image: textOf(attributes.image),
+    introduction: textOf(attributes.introduction),
+    sections: names.map((name) => ({ name, html: textOf(texts[name]) })),
+    subclasses: (Array.isArray(articles) ? articles : [])
+      .map((a) =>
+        a && typeof a === 'object' ? textOf((a as { subclass?: unknown }).subclass) : '',
+      )
+      .filter((s) => s !== ''),
+  }
+}
+
 export const diseaseIntroduction: Parse<DiseaseProfile | null> = (v) =>
   isRecord(v) ? (diseaseProfile(v.data) ?? null) : undefined
 

@@ -1,14 +1,5 @@
 // Doctors and their posts: what the pages read of them, checked.
-import type {
-  Doctor,
-  DoctorHomePage,
-  DoctorJob,
-  FamousDoclistEntry,
-  Hospital,
-  MultiSiteReply,
-  PatientComment,
-  PracticeSite,
-} from '../types'
+import type { Hospital, ShowFlag } from './hospital'
 import {
   either,
   flag,
@@ -24,6 +15,85 @@ import {
 // Hospitals nest doctor posts and doctor posts nest hospitals: each module reaches the other's
 // parsers only when a record is read.
 import * as hospitals from './hospital'
+import type { ApiStatus } from './envelope'
+
+export interface PatientComment {
+  /** Ends in a count in parentheses, e.g. "耐心细致(12)". */
+  name: string
+  [field: string]: unknown
+}
+
+export interface Doctor {
+  _id?: string
+  img?: string
+  name: string
+  jibie?: string
+  zhicheng?: string
+  miaoshu?: string
+  miaoshushow?: boolean | string
+  shanchang?: string
+  jieshao?: string
+  /** A list, or its JSON text in famous-doctor list entries. */
+  patientComments?: PatientComment[] | string
+  showFlag?: ShowFlag
+  [field: string]: unknown
+}
+
+export interface DoctorJob {
+  _id: string
+  doctorId?: string
+  name: string
+  hospitalName?: string
+  realKeshi?: string
+  zhicheng?: string
+  jibie?: string
+  hospitalDepartmentId?: string
+  hospital?: Hospital
+  doctor?: Doctor
+  showFlag?: ShowFlag
+  keshiLocalFudan?: string | number
+  keshiLocalSheke?: string | number
+  multiSiteNum?: number
+  multiSiteLocation?: string
+  recommendedScore?: number | string
+  onlineConsultation?: boolean | string
+  [field: string]: unknown
+}
+
+/** A famous-doctor entry: its `doctorId` points at a doctorJob that the directory joins as `data`. */
+export interface FamousDoclistEntry {
+  doctorId?: string
+  name?: string
+  from?: string
+  hospitalName?: string
+  data?: DoctorJob
+  [field: string]: unknown
+}
+
+/** A doctor's practice sites: the jobs and the doctor they belong to. */
+export interface MultiSiteReply extends ApiStatus {
+  data?: DoctorJob[]
+  doctor?: Doctor
+}
+
+/** Doctor home page (doctorJob/getHomePage). */
+export interface DoctorHomePage extends ApiStatus {
+  doctor?: Doctor
+  /** The post shown: its hospital and department (its id and name may be left out). */
+  doctorJob?: Partial<DoctorJob>
+  /** The doctor's practice sites, in the order to show. */
+  multiSite?: PracticeSite[]
+  [field: string]: unknown
+}
+
+/** One practice site of a doctor: the post with its hospital. */
+export interface PracticeSite {
+  _id?: string
+  hospitalName: string
+  realKeshi?: string
+  hospital?: Hospital
+  [field: string]: unknown
+}
 
 const patientComment = shape<PatientComment>({ name: text })
 

@@ -1,13 +1,4 @@
 // Hospitals, their departments and the rankings: what the pages read of them, checked.
-import type {
-  DepartmentGroup,
-  Hospital,
-  HospitalDepartment,
-  HospitalProfile,
-  LeaderboardCount,
-  LeaderboardRow,
-  ShowFlagLabel,
-} from '../types'
 import { doctorJob } from './doctor'
 import {
   bool,
@@ -24,6 +15,92 @@ import {
   isRecord,
   type Parse,
 } from './guards'
+import type { DoctorJob } from './doctor'
+import type { ApiStatus } from './envelope'
+
+/** A label; the server spells one key "bg-color". */
+export interface ShowFlagLabel {
+  name: string
+  color?: string
+  'bg-color'?: string
+}
+
+export type ShowFlag = ShowFlagLabel[]
+
+export interface Hospital {
+  _id: string
+  hospitalName: string
+  hospitalLevel?: string
+  avatar?: string
+  /** Several addresses separated by ";", "；" or ",". */
+  address?: string
+  /** Several phone numbers separated by ",". */
+  dianhua?: string
+  introduce?: string
+  /** Strong departments, one text each. */
+  youshikeshi?: string[]
+  /** A list, or its JSON text on some endpoints. */
+  showFlag?: ShowFlag | string
+  haveInsuranceLaw?: boolean
+  haveRegisteredRule?: boolean
+  distance?: string | number
+  area?: string
+  miaoshu?: string
+  miaoshushow?: boolean | string
+  [field: string]: unknown
+}
+
+export interface HospitalDepartment {
+  _id?: string
+  hospitalName: string
+  pkeshi?: string
+  realKeshi?: string
+  area?: string
+  fudan?: string | number
+  sheke?: string | number
+  showFlag?: ShowFlag
+  hospital?: Hospital
+  doctor?: DoctorJob[]
+  [field: string]: unknown
+}
+
+/** The count answer: per ranking source key, whether that source ranks the department. */
+export type LeaderboardCount = Partial<Record<string, boolean>>
+
+/** A ranking row: a section title or a ranked hospital. */
+export type LeaderboardRow =
+  | { type: 'keshiTitle'; text: string; top?: string }
+  | {
+      type?: undefined
+      _id: string
+      original?: string | number
+      hospitalName: string
+      keshi?: string
+      source?: string
+      hospital?: Hospital
+      /** Rank text given by the client. */
+      top?: string
+      [field: string]: unknown
+    }
+
+/** Hospital with its departments (hospital/getOneAndDepartment). */
+export interface HospitalProfile extends ApiStatus {
+  hospital?: Hospital
+  departments?: HospitalDepartment[]
+  /** Department names shown as chips; the first becomes the current department. */
+  departmentCommonList?: string[]
+  departmentGroup?: DepartmentGroup[]
+  /** Group name → the department names of that group. */
+  departmentInGroup?: Record<string, string[]>
+  [field: string]: unknown
+}
+
+/** A group of departments; `image` is a picture address and may be empty. */
+export interface DepartmentGroup {
+  _id: string
+  name: string
+  image?: string
+}
 
 export const showFlagLabel: Parse<ShowFlagLabel> = shape<ShowFlagLabel>({
   name: text,

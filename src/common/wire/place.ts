@@ -1,11 +1,4 @@
 // Areas, departments and positions: what the pages read of them, checked.
-import type {
-  AreaNode,
-  DepartmentNode,
-  GeocodeReply,
-  ReverseGeocodeReply,
-  UserAreaReply,
-} from '../types'
 import {
   listAnswer,
   nested,
@@ -17,6 +10,42 @@ import {
   textOrNum,
   type Parse,
 } from './guards'
+import type { ApiStatus } from './envelope'
+
+export interface AreaNode {
+  text: string
+  value: number | string
+  children?: AreaNode[]
+}
+
+export interface DepartmentNode {
+  name: string
+  /** What searches send as the department. */
+  key: string
+  children?: DepartmentNode[]
+}
+
+/** The reverse-geocoding answer: "error" when nothing is found. */
+export type ReverseGeocodeReply =
+  | 'error'
+  | (ApiStatus & {
+      result?: { address?: string; formatted_addresses?: { recommend?: string } }
+    })
+
+/** The area a position lies in. */
+export interface UserAreaReply extends ApiStatus {
+  provinceArea?: string
+  areaCode?: number | string
+  area?: string
+}
+
+/** Address to coordinates (map/address2coord). */
+export interface GeocodeReply extends ApiStatus {
+  /** 0 when the address was found. */
+  status?: number
+  result?: { location?: { lat: number | string; lng: number | string }; [field: string]: unknown }
+  [field: string]: unknown
+}
 
 export const areaNode: Parse<AreaNode> = shape<AreaNode>({
   text,

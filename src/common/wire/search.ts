@@ -1,11 +1,4 @@
 // Searches: the multi-search, the common-disease picker and suggestions, checked.
-import type {
-  DiseaseTwoColumns,
-  MultiSearchResult,
-  SearchCategory,
-  SearchCategoryKey,
-  SearchHit,
-} from '../types'
 import { pagedAnswer, type PageAnswer } from '../reply'
 import {
   isRecord,
@@ -18,6 +11,35 @@ import {
   texts,
   type Parse,
 } from './guards'
+import type { ApiPagination, ApiStatus } from './envelope'
+
+/** The common-disease picker's groups and the diseases of each group. */
+export interface DiseaseTwoColumns extends ApiStatus {
+  group?: { name: string; url?: string; urlSelected?: string }[]
+  diseaseInGroup?: Record<string, string[]>
+}
+
+/** One hit of the multi-search. */
+export interface SearchHit {
+  /** The text shown; a doctor hit's starts with the doctor's name followed by a blank. */
+  showName?: string
+  /** Doctor hits: the `_id` of the doctor's post (doctorJob). */
+  typeId?: string
+  /** Recommendation hits: the disease name, shown for them. */
+  jibing?: string
+  [field: string]: unknown
+}
+
+export type SearchCategoryKey = '疾病' | '医院' | '医生就职' | '推荐'
+
+/** One category's page of hits; also the whole answer of a one-category search. */
+export interface SearchCategory extends ApiStatus {
+  data: SearchHit[]
+  pagination: Pick<ApiPagination, 'total' | 'lastPage'>
+}
+
+/** The all-categories answer; the keys come in the server's order. */
+export type MultiSearchResult = ApiStatus & Partial<Record<SearchCategoryKey, SearchCategory>>
 
 export const searchHit: Parse<SearchHit> = shape<SearchHit>({
   showName: optional(text),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import AreaPicker from './AreaPicker.vue'
-import type { AreaNode } from '@/common/types'
+import type { AreaNode } from '@/common/wire/place'
 
 const tree: AreaNode[] = [
   { text: '北京', value: 1101, children: [{ text: '北京', value: 1101 }] },

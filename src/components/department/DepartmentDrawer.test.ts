@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DepartmentDrawer from './DepartmentDrawer.vue'
-import type { FilterRule } from '@/common/types'
+import type { FilterRule } from '@/common/wire/config'
 
 const rule = (type: FilterRule['type'], name: string): FilterRule => ({
   _id: `${type}_${name}`,

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DepartmentPopup from './DepartmentPopup.vue'
 import { entryTap } from './departmentPopup'
-import type { DepartmentNode } from '@/common/types'
+import type { DepartmentNode } from '@/common/wire/place'
 
 const node = (name: string, children?: DepartmentNode[]): DepartmentNode => ({
   name,

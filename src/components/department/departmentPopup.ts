@@ -1,5 +1,5 @@
 // The department pop-up's rules, apart from its looks.
-import type { DepartmentNode } from '@/common/types'
+import type { DepartmentNode } from '@/common/wire/place'
 
 export { ALL_DEPARTMENTS } from '@/lib/departments'
 

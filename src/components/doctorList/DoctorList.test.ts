@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { DoctorJob } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),

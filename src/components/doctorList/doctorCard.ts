@@ -1,5 +1,5 @@
 // What a doctor card shows, worked out once per record so the templates stay plain.
-import type { DoctorJob } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
 import { parseComments, tagName } from '@/lib/commentTotal'
 import { assetUrl, PICTURES } from '@/lib/assetUrl'
 import { settings } from '@/settings'
@@ -27,5 +27,3 @@ export function firstCommentName(value: unknown): string {
   const tags = parseComments(value)
   return tags.length ? tagName(tags[0]) : ''
 }
-
-export type { FamousDoclistEntry } from '@/common/types'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { ReportArticle } from '@/common/types'
+import type { ReportArticle } from '@/common/wire/content'
 import Waterfall from '@/components/waterfall/Waterfall.vue'
 import WatherfallList from './WatherfallList.vue'
 

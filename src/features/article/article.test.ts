@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReportArticle } from '@/common/types'
+import type { ReportArticle } from '@/common/wire/content'
 import { articleCover, articleId, articleRoute } from './article'
 
 const pic = { url: 'https://p/1.png', width: 600, height: 800 }

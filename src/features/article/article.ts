@@ -1,7 +1,7 @@
 // Reading an article record in either of its forms: a collection record (`content_imgs` a
 // media list, the id at the top) or the embedded form of the account pages (`content_imgs` a
 // plain list, the id in the attributes).
-import type { MediaAttributes, ReportArticle } from '@/common/types'
+import type { MediaAttributes, ReportArticle } from '@/common/wire/content'
 import { coverRatio } from '@/lib/waterfall'
 
 export interface Cover {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LineFeed } from './lineFeed'
-import { plainTextLine } from '@/lib/plainText'
+import { plainTextLine } from '@/platform'
 
 describe('LineFeed', () => {
   it.each([

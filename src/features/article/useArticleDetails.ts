@@ -1,15 +1,15 @@
 // Loading one article for the two details pages: the record, its pictures and its comments.
-import { ref, shallowRef } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { useAppStore } from '@/store'
 import type {
   CollectionRecord,
   MediaList,
   ReportArticleAttributes,
   ReportCommentAttributes,
-} from '@/common/types'
-import { collectionResult } from '@/common/reply'
+} from '@/common/wire/content'
+import { collectionResult, mapResult } from '@/common/reply'
 import { collectionRecord, reportArticle, reportComment } from '@/common/wire/content'
-import type { LoadFailure } from '@/composables/loadFailure'
+import { useLoad } from '@/composables/useLoad'
 import type { AreaPicture } from './pictureArea'
 
 export type DetailsState = 'loading' | 'done' | 'missing' | 'error'
@@ -24,47 +24,60 @@ export function picturesOf(imgs: ReportArticleAttributes['content_imgs']): AreaP
     .map((a) => ({ url: a.url, width: a.width, height: a.height }))
 }
 
-export function useArticleDetails() {
+/**
+ * The article of the id `load` is given. `found` hears each article that arrives (not one
+ * superseded or coming after the page left); the comments follow on their own.
+ */
+export function useArticleDetails(found?: (article: ReportArticleAttributes) => void) {
   const store = useAppStore()
-  const state = ref<DetailsState>('loading')
-  const details = shallowRef<ReportArticleAttributes>()
-  const pictures = shallowRef<AreaPicture[]>([])
+  let id = ''
+  // `null`: the id matches no article.
+  const article = useLoad(
+    async () => {
+      const reply = await store.reportArticlesByID({ id })
+      const result = collectionResult(reply, collectionRecord(reportArticle))
+      return mapResult(result, (p) => p.items[0]?.attributes ?? null)
+    },
+    { onReady: false },
+  )
+  const details = computed(() => article.value.value ?? undefined)
+  const state = computed<DetailsState>(() =>
+    article.failed.value
+      ? 'error'
+      : article.value.value === undefined
+        ? 'loading'
+        : article.value.value === null
+          ? 'missing'
+          : 'done',
+  )
+  const pictures = computed(() => picturesOf(details.value?.content_imgs))
   const comments = shallowRef<CollectionRecord<ReportCommentAttributes>[]>([])
-  /** Why the article did not come, while `state` is "error". */
-  const failure = shallowRef<LoadFailure>()
 
-  async function getComment(id: string | number): Promise<void> {
-    const reply = await store.reportCommentApi({ article_id: id })
+  async function getComment(of: string): Promise<void> {
+    const reply = await store.reportCommentApi({ article_id: of })
     const result = collectionResult(reply, collectionRecord(reportComment))
-    if (result.kind === 'ok') comments.value = result.value.items
+    if (result.kind === 'ok' && of === id) comments.value = result.value.items
   }
 
-  /**
-   * Loads the article; resolves with its attributes, or undefined when there is none (no
-   * answer, a failure answer or an id that matches nothing). The comments follow on their own.
-   */
-  async function load(id: string | number): Promise<ReportArticleAttributes | undefined> {
-    state.value = 'loading'
-    const result = collectionResult(
-      await store.reportArticlesByID({ id }),
-      collectionRecord(reportArticle),
-    )
-    if (result.kind !== 'ok') {
-      failure.value = result
-      state.value = 'error'
-      return undefined
-    }
-    const attributes = result.value.items[0]?.attributes
-    if (!attributes) {
-      state.value = 'missing'
-      return undefined
-    }
+  watch(details, (attributes) => {
+    if (!attributes) return
     void getComment(id)
-    pictures.value = picturesOf(attributes.content_imgs)
-    details.value = attributes
-    state.value = 'done'
-    return attributes
+    found?.(attributes)
+  })
+
+  /** Loads the article of `of`. */
+  function load(of: string | number): Promise<void> {
+    id = String(of)
+    return article.reload()
   }
 
-  return { state, failure, details, pictures, comments, load }
+  return {
+    state,
+    failure: article.failure,
+    details,
+    pictures,
+    comments,
+    load,
+    reload: () => article.reload(),
+  }
 }

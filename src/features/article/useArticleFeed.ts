@@ -3,7 +3,7 @@
 // articles paged ten at a time.
 import { computed, ref, shallowRef } from 'vue'
 import { useAppStore } from '@/store'
-import type { ReportArticle, ReportTabAttributes } from '@/common/types'
+import type { ReportArticle, ReportTabAttributes } from '@/common/wire/content'
 import { collectionResult, mapResult } from '@/common/reply'
 import { collectionRecord, reportArticle, reportTab } from '@/common/wire/content'
 import { usePagedList, type ReloadOptions } from '@/composables/usePagedList'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PracticeSite } from '@/common/types'
+import type { PracticeSite } from '@/common/wire/doctor'
 import { addressRows, phoneRows } from './siteRows'
 
 const hospital = (name: string, dianhua: string, address: string) => ({

@@ -1,7 +1,7 @@
 // The rows of the doctor profile's phone and address drawers, grouped by practice site.
-import type { PracticeSite } from '@/common/types'
+import type { PracticeSite } from '@/common/wire/doctor'
 import { splitAddressText, splitPhoneText, stripBidiControls } from '@/lib/phone'
-import type { ContactRow } from '@/components/hospital/HospitalContactSheet.vue'
+import type { ContactRow } from '@/lib/contactRow'
 
 const siteName = (site: PracticeSite) => site.hospital?.hospitalName ?? site.hospitalName ?? ''
 

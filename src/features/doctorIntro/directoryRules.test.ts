@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorJob } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
 import {
   directoryTitle,
   entryIds,

@@ -11,13 +11,9 @@ import { collectionRecord } from '@/common/wire/content'
 import { doctorJob, famousDoclistEntry } from '@/common/wire/doctor'
 import { areaTree } from '@/common/wire/place'
 import { listAnswer } from '@/common/wire/guards'
-import type {
-  AreaChoice,
-  AreaNode,
-  DepartmentNode,
-  DoctorJob,
-  FamousDoclistEntry,
-} from '@/common/types'
+import type { DoctorJob, FamousDoclistEntry } from '@/common/wire/doctor'
+import type { AreaNode, DepartmentNode } from '@/common/wire/place'
+import type { AreaChoice } from '@/common/types'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { ALL_DEPARTMENTS } from '@/lib/departments'
 import {

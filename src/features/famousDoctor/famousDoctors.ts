@@ -1,6 +1,6 @@
 // What a famous-doctor list's card shows, worked out from the collection record.
 import { isRecord } from '@/common/reply'
-import { plainTextLines } from '@/lib/plainText'
+import { plainTextLines } from '@/platform'
 
 /** The attributes of a "famous-doctors" record. */
 export interface FamousDoctorGroup {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { LeaderboardRow } from '@/common/types'
+import type { LeaderboardRow } from '@/common/wire/hospital'
 import HomeRankingBox from './HomeRankingBox.vue'
 
 const hospital = (n: number) =>

@@ -1,6 +1,6 @@
 // Rules of the two hospital lists: the area code a pick sends, how long labels shrink, which
 // labels and distances a row shows, the footer and the empty texts, and where a row leads.
-import type { Hospital, ShowFlagLabel } from '@/common/types'
+import type { Hospital, ShowFlagLabel } from '@/common/wire/hospital'
 import { readShowFlag } from '@/lib/showFlag'
 
 /** A picked area's code as the list sends it: a whole city or province (× 100) is divided once. */

@@ -1,7 +1,7 @@
 // Latency test of the main-search service: six searches sent back to back, each timed by a
 // console timer from its call to its completion.
 import { allInOneRequest, MAIN_SEARCH_NAME } from '@/common/mainSearch'
-import type { FilterSelection } from '@/common/types'
+import type { FilterSelection } from '@/common/wire/mainSearch'
 
 const keshi = (name: string) => ({ filter: '科室筛选', filterParameter: name })
 const flag = (filter: string, filterParameter: unknown = '') => ({ filter, filterParameter })

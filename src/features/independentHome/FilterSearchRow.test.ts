@@ -8,7 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { openPage } from '@/platform'
-import type { MainSearchDepartmentRow, MainSearchDoctorJob } from '@/common/types'
+import type { MainSearchDepartmentRow, MainSearchDoctorJob } from '@/common/wire/mainSearch'
 import FilterSearchRow from './FilterSearchRow.vue'
 
 const tag = (name: string) => ({ name, color: '#05a698', 'bg-color': '#e6f6f4' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FilterRuleSet } from '@/common/types'
+import type { FilterRuleSet } from '@/common/wire/config'
 import {
   buildFilterSelection,
   currentSearchOf,

@@ -1,12 +1,7 @@
 // Pure rules of the filter-search home: reading a saved search, the filters a search sends,
 // chunking the answer and the view of the current search that the share poster reads.
-import type {
-  FilterRule,
-  FilterRuleSet,
-  FilterSelection,
-  MainSearchRow,
-  ShareDirectOptions,
-} from '@/common/types'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
+import type { FilterSelection, MainSearchRow, ShareDirectOptions } from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { KESHI_ID_PREFIX } from './filterSearchView'
 

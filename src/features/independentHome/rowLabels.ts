@@ -1,5 +1,5 @@
 // Labels and lists of a main-search row, which the server may send as lists, JSON texts or "".
-import type { ShowFlagLabel } from '@/common/types'
+import type { ShowFlagLabel } from '@/common/wire/hospital'
 import { assetUrl } from '@/lib/assetUrl'
 import { settings } from '@/settings'
 

@@ -19,7 +19,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, launchMiniProgram, open, setStorageSync, showToast } from '@/platform'
-import type { FilterRule, FilterRuleSet, MainSearchRequest } from '@/common/types'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
+import type { MainSearchRequest } from '@/common/wire/mainSearch'
 import { createFilterSearch, type FilterSearchEnv } from './useFilterSearch'
 
 const node = (id: string, name: string, group: string, filter: string, parameter: unknown = name) =>

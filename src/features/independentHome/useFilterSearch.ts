@@ -3,19 +3,18 @@
 // is shown four rows at a time.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { launchMiniProgram, open, pagePath, showToast } from '@/platform'
+import type { FilterRule, FilterRuleSet } from '@/common/wire/config'
 import type {
-  FilterRule,
-  FilterRuleSet,
   HomepageEntry,
   MainSearchRequest,
   MainSearchRow,
   ShareDirectOptions,
-} from '@/common/types'
+} from '@/common/wire/mainSearch'
 import { isRecord } from '@/common/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { chooseGroup } from '@/lib/departmentRules'
 import { ActionSheetPager } from './ActionSheetPager'
-import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/lib/searchHistory'
+import { HOSPITAL_HISTORY, readHistory, recordSearch } from '@/composables/searchHistory'
 import { debounce, throttle } from '@/lib/throttle'
 import {
   KESHI_ID_PREFIX,

@@ -1,13 +1,14 @@
 // The articles of the account pages: the user's favourites or likes (the first page of their
 // records) and their history, each record carrying its article in the embedded form.
-import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { computed, watch, type Ref, type ShallowRef } from 'vue'
 import { onLoad } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
-import { collectionResult, loadResult, mapResult, type LoadResult } from '@/common/reply'
-import type { ReportArticle } from '@/common/types'
+import { collectionResult, loadResult, mapResult, ok, type LoadResult } from '@/common/reply'
+import type { ReportArticle } from '@/common/wire/content'
 import { savedArticle } from '@/common/wire/content'
 import { listAnswer } from '@/common/wire/guards'
 import type { LoadFailure } from '@/composables/loadFailure'
+import { useLoad } from '@/composables/useLoad'
 import { storedUserId } from '@/store/login'
 
 export type LikeType = 'favorite' | 'like'
@@ -44,54 +45,44 @@ export type ListState = 'loading' | 'done' | 'error' | 'nobody'
  * shown yet it is the error state, never an empty list.
  */
 export function useAccountArticles(fetch: (userId: string | number) => Promise<ArticlesAnswer>): {
-  list: Ref<ReportArticle[]>
-  state: Ref<ListState>
+  list: Readonly<Ref<ReportArticle[]>>
+  state: Readonly<Ref<ListState>>
   /** Why the list shows its error state. */
   failure: ShallowRef<LoadFailure | undefined>
   load: () => Promise<void>
   reset: () => void
 } {
-  const list = ref<ReportArticle[]>([])
-  const state = ref<ListState>('done')
-  const failure = shallowRef<LoadFailure>()
-  let generation = 0
-  // Whether an answer was ever shown: a later failure leaves it on show.
-  let shown = false
-
-  async function load(): Promise<void> {
-    const userId = storedUserId()
-    const mine = ++generation
-    if (userId === '') {
-      list.value = []
-      state.value = 'nobody'
-      return
-    }
-    state.value = 'loading'
-    const answer = await fetch(userId)
-    if (mine !== generation) return
-    if (answer.kind === 'ok') {
-      list.value = answer.value
-      shown = true
-      state.value = 'done'
-    } else if (storedUserId() === '') {
+  const articles = useLoad<ReportArticle[] | 'nobody'>(
+    async () => {
+      const userId = storedUserId()
+      if (userId === '') return ok('nobody')
+      const answer = await fetch(userId)
       // The server refused the token and the login ended.
-      list.value = []
-      state.value = 'nobody'
-    } else {
-      failure.value = answer
-      state.value = shown ? 'done' : 'error'
-    }
-  }
+      if (answer.kind !== 'ok' && storedUserId() === '') return ok('nobody')
+      return answer
+    },
+    { onReady: false },
+  )
+  const shown = articles.value
+  const list = computed(() => (Array.isArray(shown.value) ? shown.value : []))
+  const state = computed<ListState>(() =>
+    articles.failed.value
+      ? 'error'
+      : articles.state.value === 'loading'
+        ? 'loading'
+        : shown.value === 'nobody'
+          ? 'nobody'
+          : 'done',
+  )
 
-  /** Forgets the list, and any answer on its way (another user's). */
-  function reset(): void {
-    generation += 1
-    shown = false
-    list.value = []
-    state.value = 'done'
+  return {
+    list,
+    state,
+    failure: articles.failure,
+    load: () => articles.reload(),
+    /** Forgets the list, and any answer on its way (another user's). */
+    reset: articles.clear,
   }
-
-  return { list, state, failure, load, reset }
 }
 
 /**

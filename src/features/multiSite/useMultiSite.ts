@@ -5,7 +5,7 @@ import { computed } from 'vue'
 import { useAppStore } from '@/store'
 import { loadResult } from '@/common/reply'
 import { multiSiteReply } from '@/common/wire/doctor'
-import type { Doctor, DoctorJob } from '@/common/types'
+import type { Doctor, DoctorJob } from '@/common/wire/doctor'
 import { useLoad } from '@/composables/useLoad'
 
 const NO_DOCTOR: Doctor = { img: '', name: '', jibie: '', zhicheng: '', shanchang: '' }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorJob, HospitalDepartment } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
+import type { HospitalDepartment } from '@/common/wire/hospital'
 import { resultsTemplate } from './resultsTemplate'
 
 const doctor = (name: string, extra: Partial<DoctorJob> = {}): DoctorJob => ({

@@ -1,8 +1,9 @@
 // The operator's ready-made text of the first results: each hospital department with its
 // labels, area, rankings and up to three doctors.
-import type { DoctorJob, HospitalDepartment } from '@/common/types'
+import type { DoctorJob } from '@/common/wire/doctor'
+import type { HospitalDepartment } from '@/common/wire/hospital'
 import { colouredLabels } from '@/lib/showFlag'
-import { plainText } from '@/lib/plainText'
+import { plainText } from '@/platform'
 
 const MAX_ROWS = 5
 const MAX_DOCTORS = 3

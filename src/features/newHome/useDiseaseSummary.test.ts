@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CollectionRecord, DiseaseDetail } from '@/common/types'
+import type { CollectionRecord, DiseaseDetail } from '@/common/wire/content'
 import { useDiseaseSummary } from './useDiseaseSummary'
 
 const lungCancer = {

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
 import { loadResult, okValue } from '@/common/reply'
 import { diseaseSummary } from '@/common/wire/content'
-import type { CollectionRecord, DiseaseDetail } from '@/common/types'
+import type { CollectionRecord, DiseaseDetail } from '@/common/wire/content'
 import { createGeneration } from '@/composables/useGeneration'
 
 interface LongProfile {

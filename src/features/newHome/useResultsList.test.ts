@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HospitalDepartment } from '@/common/types'
+import type { HospitalDepartment } from '@/common/wire/hospital'
 import type { SearchWithDoctorPayload } from '@/common/payloads'
 import { useResultsList, withoutListed, type ResultsSearch } from './useResultsList'
 

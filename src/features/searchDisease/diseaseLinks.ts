@@ -1,7 +1,7 @@
 // Where a disease leads and how its tile looks without a picture of its own.
 import { openPage } from '@/platform'
 import { PICTURES } from '@/lib/assetUrl'
-import type { TcmDiseaseAttributes } from '@/common/types'
+import type { TcmDiseaseAttributes } from '@/common/wire/content'
 
 export function diseasePicture(d: TcmDiseaseAttributes): string {
   const url = d.img?.data?.attributes?.url

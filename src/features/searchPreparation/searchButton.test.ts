@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MultiSearchResult, SearchHit } from '@/common/types'
+import type { MultiSearchResult, SearchHit } from '@/common/wire/search'
 import { isOperatorCode } from './operatorCode'
 import { sha256Hex } from './sha256'
 import { decideSearchButton, doctorName, type SearchButtonAction } from './searchButton'

@@ -1,5 +1,5 @@
 // Where the "查询" button leads, decided from the box's text and the last multi-search answer.
-import type { MultiSearchResult, SearchHit } from '@/common/types'
+import type { MultiSearchResult, SearchHit } from '@/common/wire/search'
 
 export type SearchButtonAction =
   /** The operator access code: operator mode on, nothing else. */

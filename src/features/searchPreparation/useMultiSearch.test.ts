@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SearchHit } from '@/common/types'
+import type { SearchHit } from '@/common/wire/search'
 import type { MultiSearchPayload } from '@/common/payloads'
 import { useMultiSearch } from './useMultiSearch'
 

@@ -4,7 +4,7 @@
 // page 1 is its part of the all-categories answer).
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
-import type { MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/types'
+import type { MultiSearchResult, SearchCategoryKey, SearchHit } from '@/common/wire/search'
 import type { MultiSearchPayload } from '@/common/payloads'
 import { loadResult, mapResult } from '@/common/reply'
 import { multiSearchAll, searchPage } from '@/common/wire/search'

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { settings } from '@/settings'
-import { shouldPrompt, snoozeUntil, startUpdateCheck, type UpdateInfo } from './updateCheck'
+import {
+  shouldPrompt,
+  snoozeUntil,
+  startUpdateCheck,
+  updateAnswer,
+  type UpdateInfo,
+} from './updateCheck'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -24,6 +30,24 @@ vi.mock('@/platform', async (original) => ({
 const keys = settings as { distributionApiKey: string }
 const INSTALLED = 2023103101
 const NEWER = '2023120101'
+
+describe('updateAnswer', () => {
+  const build = { buildVersionNo: '12', forceUpdateVersionNo: null, downloadURL: 'https://d/x.apk' }
+  it.each<[string, unknown, UpdateInfo | undefined]>([
+    ['a good build', { data: build }, build],
+    ['a build number sent as a number', { data: { buildVersionNo: 12 } }, { buildVersionNo: 12 }],
+    [
+      'fields of the wrong type',
+      { data: { ...build, buildVersionNo: [12], downloadURL: 7, forceUpdateVersionNo: {} } },
+      {},
+    ],
+    ['a build without fields', { data: {} }, {}],
+    ['no build record', { data: 'none' }, undefined],
+    ['a text answer', 'error', undefined],
+  ])('reads %s', (_name, body, read) => {
+    expect(updateAnswer(body)).toEqual(read)
+  })
+})
 
 describe('shouldPrompt', () => {
   const now = 1_800_000_000

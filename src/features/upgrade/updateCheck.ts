@@ -63,6 +63,29 @@ export function shouldPrompt(
   return now >= snoozedUntil
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+const isCode = (v: unknown): v is string | number =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * The distribution service's answer `{data}`, read once: a field of the wrong type is left
+ * out, so the decision meets none. Undefined when the answer holds no build record.
+ */
+export function updateAnswer(body: unknown): UpdateInfo | undefined {
+  const data = isObject(body) ? body.data : undefined
+  if (!isObject(data)) return undefined
+  const info: UpdateInfo = {}
+  if (isCode(data.buildVersionNo)) info.buildVersionNo = data.buildVersionNo
+  const forced = data.forceUpdateVersionNo
+  if (forced === null || isCode(forced)) info.forceUpdateVersionNo = forced
+  for (const field of ['buildVersion', 'buildUpdateDescription', 'downloadURL'] as const) {
+    const v = data[field]
+    if (typeof v === 'string') info[field] = v
+  }
+  return info
+}
+
 /**
  * Asks the distribution service about the newest build. Resolves `undefined` when the keys are
  * not set (nothing is sent), the request fails or the answer has no build in it.
@@ -73,14 +96,13 @@ export async function fetchUpdateInfo(
   const { distributionApiKey, distributionAppKey, distributionOrigin } = settings
   if (!distributionApiKey || !distributionAppKey) return undefined
   try {
-    const res = await request<{ data?: UpdateInfo } | string>({
+    const res = await request<unknown>({
       url: distributionOrigin + '/apiv2/app/check',
       method: 'POST',
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: { _api_key: distributionApiKey, appKey: distributionAppKey, buildBuildVersion },
     })
-    const data = typeof res.data === 'object' && res.data !== null ? res.data.data : undefined
-    return data && typeof data === 'object' ? data : undefined
+    return updateAnswer(res.data)
   } catch (e) {
     console.warn('[update] check failed', e)
     return undefined

@@ -1,6 +1,5 @@
 // Downloader and installer of the update page.
-import { downloadFile, installPackage, onPackageAdded, showToast } from '@/platform'
-import { webUrl } from '@/lib/webAddress'
+import { downloadFile, installPackage, onPackageAdded, showToast, webUrl } from '@/platform'
 
 export const UPDATE_FOLDER = '_doc/update/'
 

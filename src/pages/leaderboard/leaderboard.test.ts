@@ -6,7 +6,8 @@ import {
   type SentRequest,
 } from '@/test/fakeServer'
 import { setBaseEnv } from '@/common/http.interceptor'
-import type { AreaNode, FilterRuleSet } from '@/common/types'
+import type { FilterRuleSet } from '@/common/wire/config'
+import type { AreaNode } from '@/common/wire/place'
 import { mountPage, settle, unmountPages, type MountedPage } from '@/test/mountPage'
 import Leaderboard from './leaderboard.vue'
 

@@ -48,3 +48,30 @@ describe('the report details input bar', () => {
     w.unmount()
   })
 })
+
+describe('the report details load', () => {
+  const article = { data: { data: [{ id: 101, attributes: { title: '报告', comment_count: 0 } }] } }
+  it.each<[string, unknown, string, boolean]>([
+    ['an id that matches nothing', { data: { data: [] } }, '该内容不存在或已删除', false],
+    ['a refusal', { data: { code: 5, msg: '内容审核中' } }, '内容审核中', true],
+    ['no answer', undefined, '网络开小差了，请稍后再试试吧', true],
+  ])('%s shows %j, "重新加载" there: %s', async (_, bad, words, retried) => {
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    const ask = vi.spyOn(store, 'reportArticlesByID').mockResolvedValueOnce(bad as never)
+    vi.spyOn(store, 'reportCommentApi').mockResolvedValue({ data: { data: [] } } as never)
+    const w = mount(ReportDetail)
+    await flushPromises()
+    expect(w.find('.empty-state').text()).toContain(words)
+    const retry = w.find('.empty-state__retry')
+    expect(retry.exists()).toBe(retried)
+    if (retried) {
+      ask.mockResolvedValueOnce(article as never)
+      await retry.trigger('click')
+      await flushPromises()
+      expect(w.find('.empty-state').exists()).toBe(false)
+      expect(w.text()).toContain('报告')
+    }
+    w.unmount()
+  })
+})

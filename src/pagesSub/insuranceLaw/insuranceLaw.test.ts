@@ -92,8 +92,27 @@ describe('insurance guide', () => {
     expect(p.wrapper.findAll('[role="tab"]')).toHaveLength(3)
     expect(p.wrapper.find('[data-testid="summary"]').text()).toMatch(/^职工医保（在职）/)
     expect(titles(p)).toEqual([])
+    expect(p.wrapper.find('.insurance__none').text()).toBe('暂无相关内容')
     expect(p.wrapper.text()).not.toContain('网络开小差了')
   })
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { data: { code: 5, msg: '攻略维护中' } }, '攻略维护中'],
+    ['a refusal without a message', { data: { code: 5 } }, '服务暂不可用'],
+    ['no answer', 'drop', '网络开小差了，请稍后再试试吧'],
+  ])(
+    '%s on the first load: the error state in its words, and "重新加载" asks again',
+    async (_, bad, words) => {
+      guides['甲医院'] = bad
+      const p = await open('甲医院')
+      expect(p.wrapper.find('.empty-state').text()).toContain(words)
+      guides['甲医院'] = { data: guideOf('门诊') }
+      await p.wrapper.find('.empty-state__retry').trigger('click')
+      await settle()
+      expect(titles(p)).toEqual(['门诊'])
+      expect(p.wrapper.find('.empty-state').exists()).toBe(false)
+    },
+  )
 
   it('every show takes the listener over, dropping whoever listened before', async () => {
     const p = await open('甲医院')

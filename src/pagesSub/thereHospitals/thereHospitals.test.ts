@@ -93,6 +93,42 @@ describe('older hospital list', () => {
     expect(p.wrapper.find('.load-more').text()).toBe('没有更多了')
   })
 
+  it("pages in the answers' words: their page size holds for the next search, their nextPage ends the list", async () => {
+    answer = (b) =>
+      b.hospitalName === ''
+        ? {
+            data: {
+              data: [hospital('甲医院')],
+              pagination: { lastPage: 3, perPage: 5, currentPage: 1, nextPage: 3 },
+            },
+          }
+        : {
+            data: {
+              data: [hospital('乙医院')],
+              pagination: { lastPage: 2, currentPage: 1, nextPage: 1 },
+            },
+          }
+    const p = mountPage(ThereHospitals, { path: PATH })
+    await vi.waitFor(() => expect(names(p)).toEqual(['甲医院']))
+    expect(p.wrapper.find('.load-more').text()).toBe('没有更多了')
+    await typeName(p, '乙')
+    await vi.waitFor(() => expect(names(p)).toEqual(['乙医院']))
+    expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多')
+    expect(listAsks().map((b) => [b.hospitalName, (b as { perPage?: number }).perPage])).toEqual([
+      ['', 10],
+      ['乙', 5],
+    ])
+  })
+
+  it('an answer with a hospital whose labels cannot be read shows the error state', async () => {
+    answer = () => ({
+      data: { data: [{ ...hospital('甲医院'), showFlag: '{' }], pagination: { lastPage: 1 } },
+    })
+    const p = mountPage(ThereHospitals, { path: PATH })
+    await vi.waitFor(() => expect(p.wrapper.text()).toContain('重新加载'))
+    expect(names(p)).toEqual([])
+  })
+
   it.each([
     ['Law', true],
     ['newHome', true],

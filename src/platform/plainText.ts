@@ -1,6 +1,6 @@
 // Server markup read as words only: parsed inertly (nothing runs, nothing loads) and its text
 // content taken, so no stripping rule can cut words out between two tags or entities.
-import { parseMarkup } from '@/platform'
+import { parseMarkup } from './markup'
 
 /** The markup's text content, without line breaks. */
 export function plainText(markup: string | null | undefined): string {
