@@ -20,11 +20,22 @@ describe('the toast before it has arrived', () => {
     fresh.showLoading({ title: '加载中' })
     fresh.showToast({ title: '已复制' })
     fresh.hideLoading()
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => {
+      const el = document.querySelector('.van-toast')
+      const text = el?.classList.contains('van-toast--loading') ? 'loading' : el?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    })
+    watcher.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    })
     await fresh.loadToast()
-    await nextTick()
-    await nextTick()
-    expect(document.querySelector('.van-toast--text')?.textContent).toContain('已复制')
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    // Each in a frame of its own: the indicator, then the message that took its place.
+    await vi.waitFor(() => expect(seen).toEqual(['loading', '已复制']))
+    watcher.disconnect()
     fresh.resetUiForTests()
   })
 })

@@ -12,16 +12,27 @@ const loadActionSheet = () =>
 type ToastModule = typeof import('vant/es/toast')
 
 // The toast is not needed to draw a first page: it is fetched at its first use, or once the
-// first page is idle, and what is asked of it meanwhile is done in order once it is there.
+// first page is idle. What is asked of it meanwhile is done in order once it is there, each
+// step in a frame of its own, so that a message followed at once by another is still shown.
 let toast: ToastModule | undefined
 let toastLoading: Promise<void> | undefined
 const waiting: Array<(t: ToastModule) => void> = []
+
+const afterFrame: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
+    : (fn) => setTimeout(fn, 16)
+
+function drain(m: ToastModule): void {
+  waiting.shift()?.(m)
+  if (waiting.length) afterFrame(() => drain(m))
+}
 
 export function loadToast(): Promise<void> {
   toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
     ([m]) => {
       toast = m
-      for (const run of waiting.splice(0)) run(m)
+      drain(m)
     },
     (err: unknown) => {
       // Tried again at the next use.
@@ -35,14 +46,15 @@ export function loadToast(): Promise<void> {
 /** Fetches the toast once the page has nothing else to do, so that its first use is not kept waiting. */
 export function loadToastWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
-  idle(() => void loadToast())
+  idle(() => void loadToast(), { timeout: 3000 })
 }
 
 function withToast(run: (t: ToastModule) => void): void {
-  if (toast) run(toast)
+  // Behind what still waits, so that the order holds.
+  if (toast && !waiting.length) run(toast)
   else {
     waiting.push(run)
-    void loadToast()
+    if (!toast) void loadToast()
   }
 }
 
