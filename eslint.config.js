@@ -22,6 +22,11 @@ const under = (...folders) => folders.flatMap((f) => [`@/${f}`, `@/${f}/**`])
 const PAGES = under('pages', 'pagesSub')
 const UI = ['composables', 'kit', 'components', 'features', 'pages', 'pagesSub']
 const LAYERS = [
+  // The settings and the colours: the bottom, they import nothing of the app.
+  {
+    files: ['src/settings.ts', 'src/settingsFrom.ts', 'src/styles/**'],
+    above: under('platform', 'common', 'store', 'lib', ...UI),
+  },
   // The browser's side: only the settings, the colours and the bundled files lie below it.
   { files: ['src/platform/**'], above: under('common', 'store', 'lib', ...UI) },
   // The request layer: the platform and the settings.

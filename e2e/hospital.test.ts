@@ -18,7 +18,7 @@ const MAP_SITE = 'https://uri.amap.com/**'
 
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`)
 const details = (page: Page) => page.locator(`[data-page="${DETAILS}"]`)
-const chips = (page: Page) => home(page).locator('.hp-home__chips .hp-home__chip')
+const chips = (page: Page) => home(page).locator('[data-test="keshi-chips"] button')
 const cards = (page: Page) => home(page).locator('[data-test="doctor-card"]')
 
 function homeUrl(params: Record<string, string>): string {
@@ -97,7 +97,7 @@ test('from the search preparation a hospital hit opens the hospital home with it
   })
   await expect(chips(page)).toHaveCount(9)
   await expect(chips(page).first()).toHaveText('呼吸内科')
-  await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true')
   await expect(cards(page).first()).toContainText('罗清远')
   await expect(home(page).locator('.load-more')).toBeVisible()
 
@@ -130,7 +130,7 @@ test('waits for the configuration; the areaCode parameter moves the store’s ar
   await expect(chips(page).first()).toHaveText('儿科')
   for (const r of [...lookups, ...(await standIn.requests(SEARCH))])
     expect(r.body.areaCode).toBe('3301')
-  await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true')
   expect(await page.evaluate(() => localStorage.getItem('helantu:area_sore'))).toBeNull()
 })
 
@@ -145,12 +145,12 @@ test('a department chip and a level chip reload page 1 with their fields', async
   await expect.poll(searchCount).toBe(before + 1)
   expect(await lastSearch()).toMatchObject({ department: '儿科', currentPage: 1, zhicheng: '' })
   await expect.poll(async () => (await standIn.requests(LOOKUP)).at(-1)?.body.keshi).toBe('儿科')
-  await expect(chips(page).filter({ hasText: '儿科' })).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).filter({ hasText: '儿科' })).toHaveAttribute('aria-pressed', 'true')
   await expect(cards(page).first()).toContainText('儿科')
 
   await home(page).getByRole('button', { name: '更多筛选' }).click()
   await home(page)
-    .locator('.hp-home__levels')
+    .locator('[data-test="level-chips"]')
     .getByRole('button', { name: '主任', exact: true })
     .click()
   await expect.poll(searchCount).toBe(before + 2)
@@ -294,7 +294,7 @@ test('the group drawer: a one-department group adds a chip, a larger group opens
   await page.screenshot({ path: 'test-results/shots/hospital-home-groups.png' })
   await groups.filter({ hasText: '中医与康复' }).click()
   await expect(chips(page).first()).toHaveText('中医科')
-  await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true')
   expect(await lastSearch()).toMatchObject({ department: '中医科', currentPage: 1 })
   await expect(home(page).getByText('暂无相关结果，换个说法试试吧~')).toBeVisible()
   await expect(home(page).locator('.load-more')).toHaveCount(0)
@@ -313,7 +313,10 @@ test('the group drawer: a one-department group adds a chip, a larger group opens
   expect(await lastSearch()).toMatchObject({ department: '心血管内科' })
   // A department of the chips clears the extra chip.
   await expect(chips(page)).toHaveCount(9)
-  await expect(chips(page).filter({ hasText: '心血管内科' })).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).filter({ hasText: '心血管内科' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
 })
 
 test("a refused profile leaves the hospital name, the server's words and no spinner", async ({
@@ -344,7 +347,7 @@ test('a dropped profile shows the error state; "重新加载" brings the hospita
   await standIn.reset()
   await home(page).getByRole('button', { name: '重新加载' }).click()
   await expect(cards(page)).toHaveCount(10)
-  await expect(chips(page).first()).toHaveClass(/hp-home__chip--on/)
+  await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true')
   await expect(home(page).getByText('网络开小差了，请稍后再试试吧')).toHaveCount(0)
   const profiles = await standIn.requests(PROFILE)
   expect(profiles.map((r) => r.body.hospitalName)).toEqual([HEGUANG])
@@ -373,7 +376,7 @@ test('without departments the filters still show; a drawer without groups can be
   expect(await lastSearch()).toMatchObject({ department: '', currentPage: 1 })
   await expect(chips(page)).toHaveCount(0)
   await home(page).getByRole('button', { name: '更多筛选' }).click()
-  await expect(home(page).locator('.hp-home__levels')).toBeVisible()
+  await expect(home(page).locator('[data-test="level-chips"]')).toBeVisible()
 
   await home(page).getByRole('button', { name: '更多科室' }).click()
   const drawer = page.locator('.group-drawer')
@@ -521,7 +524,7 @@ test('opened with a disease keyword: no department or level controls, every sear
   expect(profile.body).toMatchObject({ department: '', disease: '肺炎' })
   const [search] = await standIn.requests(SEARCH)
   expect(search.body).toMatchObject({ department: '', jibing: '肺炎', currentPage: 1 })
-  await expect(home(page).locator('.hp-home__filters')).toHaveCount(0)
+  await expect(home(page).locator('.hp-filters')).toHaveCount(0)
   await expect(home(page).getByText('更多科室')).toHaveCount(0)
 })
 

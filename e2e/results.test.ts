@@ -81,7 +81,7 @@ test('a keyword asks for its departments, then loads the first department, five 
   await expect(page.getByText('就诊科室')).toBeVisible()
   const chips = page.locator('[data-test="keshi-chips"] button')
   await expect(chips).toHaveText(['胸外科', '呼吸内科', '肿瘤科'])
-  await expect(chips.first()).toHaveClass(/results__chip--on/)
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
   await expect(rows(page)).toHaveCount(3)
   await expect(rows(page).first()).toContainText('北京安平肿瘤医院')
   // Doctor cards of the results show the department in the title row and no hospital line.
@@ -409,7 +409,7 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   expect(first.body.searchKeywords).toBeUndefined()
   const chips = page.locator('[data-test="keshi-chips"] button')
   await expect(chips.first()).toHaveText('呼吸内科')
-  await expect(page.locator('.results__chip--on')).toHaveCount(0)
+  await expect(page.locator('[data-test="keshi-chips"] [aria-pressed="true"]')).toHaveCount(0)
   await expect(page.getByText('就诊科室')).toHaveCount(0)
 
   // A group of two: the child drawer, with the group's own entry as "…全部".
@@ -422,14 +422,16 @@ test('a hospital alone lists its departments; the drawers choose a department', 
   await child.getByRole('button', { name: '心血管内科全部' }).click()
   const cardio = await standIn.waitForRequest(SEARCH, (r) => r.body.department === '心血管内科')
   expect(cardio.body).toMatchObject({ hospitalName: '北京和光医院' })
-  await expect(page.locator('.results__chip--on')).toHaveText('心血管内科')
+  await expect(page.locator('[data-test="keshi-chips"] [aria-pressed="true"]')).toHaveText(
+    '心血管内科',
+  )
 
   // A group of one that is not among the chips: it shows as an extra chip in front.
   await page.getByRole('button', { name: '更多科室' }).click()
   await page.locator('.department-drawer').getByText('内分泌科', { exact: true }).click()
   await standIn.waitForRequest(SEARCH, (r) => r.body.department === '内分泌科')
   await expect(chips.first()).toHaveText('内分泌科')
-  await expect(chips.first()).toHaveClass(/results__chip--on/)
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
 })
 
 test('a hospital row opens the hospital home with its name and department', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { DoctorJob } from '@/common/wire/doctor'
 import type { HospitalDepartment } from '@/common/wire/hospital'
@@ -58,5 +59,24 @@ describe('the results rows', () => {
     expect(cardsPerRow(w)).toEqual([1, 0])
     await w.setProps({ rows: [row('丙', 4), row('丁', 4)] })
     expect(cardsPerRow(w)).toEqual([4, 4])
+  })
+
+  it('redraw only the row growing: the rows drawn before are left as they were', async () => {
+    const drawn: string[] = []
+    const Row = defineComponent({
+      props: { row: { type: Object, required: true }, doctors: { type: Array, required: true } },
+      setup: (props) => () => {
+        drawn.push((props.row as HospitalDepartment).hospitalName + props.doctors.length)
+        return h('section')
+      },
+    })
+    const first = [row('甲', 2), row('乙', 1)]
+    const w = mount(ResultsRowList, {
+      props: { rows: first, from: 'newHome' },
+      global: { stubs: { ResultsHospitalRow: Row } },
+    })
+    await w.setProps({ rows: [...first, row('丙', 2)] })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(drawn).toEqual(['甲2', '乙1', '丙0', '丙1', '丙2'])
   })
 })

@@ -28,7 +28,7 @@ describe('the disease summary', () => {
   it('found by name, then its sections by id; a tab shows its section', async () => {
     const { summary } = setup({ 肺癌: lungCancer })
     await summary.lookUp('肺癌')
-    expect(summary.hasSummary()).toBe(true)
+    expect(summary.hasSummary.value).toBe(true)
     expect(summary.tabs.value).toEqual([{ name: '概述' }, { name: '病因' }])
     summary.showTab(1)
     expect(summary.html.value).toBe('<p>病因</p>')
@@ -41,7 +41,7 @@ describe('the disease summary', () => {
     const { summary } = setup({ 肺癌: lungCancer, 胃癌: answer })
     await summary.lookUp('肺癌')
     await summary.lookUp('胃癌')
-    expect(summary.hasSummary()).toBe(false)
+    expect(summary.hasSummary.value).toBe(false)
     expect(summary.record.value).toBeNull()
     expect(summary.tabs.value).toEqual([])
   })
@@ -52,6 +52,6 @@ describe('the disease summary', () => {
     await summary.lookUp('胃癌')
     pending['肺癌'](lungCancer)
     await slow
-    expect(summary.hasSummary()).toBe(false)
+    expect(summary.hasSummary.value).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // A disease's summary: the record found by the disease's name, then read by its id for the
 // sections. Only the latest lookup counts, and a lookup that fails leaves no summary, so
 // "查看详情" never opens the disease looked up before.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/common/http.interceptor'
 import { loadResult, okValue } from '@/common/reply'
 import { diseaseSummary } from '@/common/wire/content'
@@ -56,9 +56,7 @@ export function useDiseaseSummary(source: DiseaseSummarySource) {
   }
 
   /** "查看详情" shows only for a record with a summary card. */
-  function hasSummary(): boolean {
-    return !!found.value?.attributes?.card?.disease
-  }
+  const hasSummary = computed(() => !!found.value?.attributes?.card?.disease)
 
   function showTab(index: number): void {
     activeTab.value = index

@@ -15,6 +15,7 @@ import { hospitalDepartment } from '@/common/wire/hospital'
 import { textList } from '@/common/wire/search'
 import type { SearchWithDoctorPayload } from '@/common/payloads'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
+import { levelTitle } from '@/components/department/filterChips'
 
 const PER_PAGE = 5
 
@@ -55,7 +56,7 @@ export function mainPayload(s: ResultsSearch, page: number, last?: number) {
   const body: SearchWithDoctorPayload = {}
   if (s.department) body.department = s.department
   if (s.keyword) body.searchKeywords = s.keyword
-  if (s.level) body.zhicheng = s.level + '医师'
+  if (s.level) body.zhicheng = levelTitle(s.level)
   if (s.hospital) body.hospitalName = s.hospital
   return withPage(
     {
