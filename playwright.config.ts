@@ -65,11 +65,8 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    { name: 'e2e', grepInvert: /@timing/ },
-    // Tests that measure time run one at a time, beside the others.
-    { name: 'timing', grep: /@timing/, workers: 1, fullyParallel: false },
-  ],
+  // No test measures time: speed is the bench's.
+  projects: [{ name: 'e2e' }],
   webServer: {
     command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --bypass-lock --port ${appPort} --strictPort --outDir ${buildOutDir}`,
     url: appOrigin,

@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { axiosWithoutFetch } from './build/axiosTransport.ts'
 import { contentSecurityPolicyPlugin, HOSTING_HEADERS } from './build/contentSecurityPolicy.ts'
 import { entryReport } from './build/entryReport.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
@@ -36,6 +37,7 @@ const VANT_PARTS = [
 export default defineConfig({
   plugins: [
     vue(),
+    axiosWithoutFetch(),
     rpx(),
     operatorCode(),
     iconFontFile(),
@@ -47,10 +49,13 @@ export default defineConfig({
     // Last: it hashes the inline scripts as the plugins above left them.
     contentSecurityPolicyPlugin(),
   ],
+  define: {
+    // Every component is written with setup: the runtime needs no options API.
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      'side-channel': fileURLToPath(new URL('./src/lib/sideChannel.cjs', import.meta.url)),
     },
   },
   build: {
@@ -71,7 +76,6 @@ export default defineConfig({
       'vue',
       'pinia',
       'axios',
-      'qs',
       'dompurify',
       'gcoord',
       'qrcode',

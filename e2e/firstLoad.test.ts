@@ -8,6 +8,9 @@ import { workerPorts } from './ports'
 
 const CRITICAL_BUDGET_KB = 100
 const FIRST_LOAD_BUDGET_KB = 125
+// What index.html itself names (its module script, the modules it preloads, its stylesheets):
+// the bench's entry.gzip.
+const ENTRY_BUDGET_KB = 92
 
 async function gzippedKB(path: string): Promise<number> {
   const res = await fetch(new URL(path, appOrigin))
@@ -23,7 +26,7 @@ function homePreloads(html: string): string[] {
   return [...script.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1])
 }
 
-test('the home tab paints from the page and its stylesheets, within its budgets', async () => {
+test("the entry and the home tab's first load keep within their budgets; the tab paints from the page and its stylesheets", async () => {
   const html = await (await fetch(appOrigin + '/')).text()
   const tags = [...html.matchAll(/<(?:link|script)\b[^>]*>/g)].map((m) => m[0])
   const blockingStyles = tags.filter((t) => /rel="stylesheet"/.test(t)).map((t) => attr(t, 'href'))
@@ -38,12 +41,19 @@ test('the home tab paints from the page and its stylesheets, within its budgets'
     ...homePreloads(html),
   ]
 
+  const named = tags
+    .filter((t) => /type="module"|rel="(modulepreload|stylesheet)"/.test(t))
+    .map((t) => attr(t, t.startsWith('<script') ? 'src' : 'href'))
+  let entryKB = 0
+  for (const file of new Set(named)) entryKB += await gzippedKB(file!)
+
   let critical = gzipSync(html).length / 1024
   for (const href of blockingStyles) critical += await gzippedKB(href!)
   let firstLoad = critical
   for (const src of [...entry, ...preloaded]) firstLoad += await gzippedKB(src!)
   console.log(
-    `home critical path ${critical.toFixed(1)} KB (budget ${CRITICAL_BUDGET_KB}), ` +
+    `entry ${entryKB.toFixed(1)} KB (budget ${ENTRY_BUDGET_KB}), ` +
+      `home critical path ${critical.toFixed(1)} KB (budget ${CRITICAL_BUDGET_KB}), ` +
       `first load ${firstLoad.toFixed(1)} KB (budget ${FIRST_LOAD_BUDGET_KB})`,
   )
   expect(entry).toHaveLength(1)
@@ -52,6 +62,7 @@ test('the home tab paints from the page and its stylesheets, within its budgets'
   expect(tags.filter((t) => /rel="preconnect"/.test(t)).map((t) => attr(t, 'href'))).toContain(
     `http://127.0.0.1:${workerPorts(0).api}`,
   )
+  expect(entryKB).toBeLessThanOrEqual(ENTRY_BUDGET_KB)
   expect(critical).toBeLessThanOrEqual(CRITICAL_BUDGET_KB)
   expect(firstLoad).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB)
 })

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { buildOutDir } from './ports'
-import { test, expect, idle, nextFrames, standIn } from './support'
+import { test, expect, idle, standIn } from './support'
 
 // The search screen against the stand-in: the type-ahead request, highlighted hits, tabs,
 // paging, where hits and "查询" lead, the history and the operator code.
@@ -543,35 +543,24 @@ test('the query parameters: inputValue searched once, from=newHome goes back ins
   expect(errors.filter((e) => e.includes('newHome'))).toEqual([])
 })
 
-// Frame timings: measured in the serial timing project, one such test at a time.
-test.describe('rendering under 4× CPU throttling', { tag: '@timing' }, () => {
+// How long drawing takes is the bench's (search.answer_to_paint, search.slowest_key_handler);
+// this checks only when it happens: in the task that hands the answer to the page.
+test.describe('drawing an answer', () => {
   type Probe = {
     /** When the list's DOM changed. */
     marks: number[]
-    /** When a change was painted: a task queued from the next frame's callback runs after its paint. */
-    painted: number[]
     /** Start of every frame. */
     frames: number[]
-    events: { name: string; duration: number; handler: number }[]
     /** When the page's script got each search answer (the request's load event). */
     loads: number[]
   }
-  interface Timing {
-    /** From the answer's arrival over the network (its resource timing). */
-    dom: number
-    painted: number
-    /** From the load event that hands the answer to the page's script. */
-    domAfterLoad: number
-    /** Frames that began between the load event and the DOM change: 0 = the next frame shows it. */
-    framesMissed: number
-  }
 
   function installProbe(): void {
-    const probe: Probe = { marks: [], painted: [], frames: [], events: [], loads: [] }
+    const probe: Probe = { marks: [], frames: [], loads: [] }
     ;(window as unknown as { __probe: Probe }).__probe = probe
     const send = XMLHttpRequest.prototype.send
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
-      // "load" fires before the "loadend" the client listens to.
+      // "load" fires before the "loadend" the client listens to, in the same task.
       this.addEventListener('load', () => {
         if (this.responseURL.includes('preview/multiSearch')) probe.loads.push(performance.now())
       })
@@ -583,114 +572,46 @@ test.describe('rendering under 4× CPU throttling', { tag: '@timing' }, () => {
     }
     requestAnimationFrame(tick)
     const root = document.querySelector('[data-page="pages/searchPreparation/searchPreparation"]')!
-    new MutationObserver(() => {
-      probe.marks.push(performance.now())
-      requestAnimationFrame(() => setTimeout(() => probe.painted.push(performance.now()), 0))
-    }).observe(root, { childList: true, subtree: true, characterData: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) {
-        probe.events.push({
-          name: e.name,
-          duration: e.duration,
-          handler: e.processingEnd - e.processingStart,
-        })
-      }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
+    new MutationObserver(() => probe.marks.push(performance.now())).observe(root, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    })
   }
 
-  async function sinceLastAnswer(page: Page): Promise<Timing> {
-    // The answer's change has been painted.
+  /** Frames that began between the last answer's arrival and the change it made to the list. */
+  async function framesBeforeDrawn(page: Page): Promise<number> {
     await page.waitForFunction(() => {
       const probe = (window as unknown as { __probe: Probe }).__probe
       const load = probe.loads.at(-1) ?? Infinity
-      const dom = probe.marks.find((m) => m >= load)
-      return dom !== undefined && probe.painted.some((m) => m >= dom)
+      return probe.marks.some((m) => m >= load)
     })
     return page.evaluate(() => {
       const probe = (window as unknown as { __probe: Probe }).__probe
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('preview/multiSearch'))
-        .at(-1) as PerformanceResourceTiming
-      const at = answer.responseEnd
       const load = probe.loads.at(-1)!
       const dom = probe.marks.find((m) => m >= load)!
-      const painted = probe.painted.find((m) => m >= dom)!
-      return {
-        dom: dom - at,
-        painted: painted - at,
-        domAfterLoad: dom - load,
-        framesMissed: probe.frames.filter((f) => f > load && f < dom).length,
-      }
+      return probe.frames.filter((f) => f > load && f < dom).length
     })
   }
 
-  const stat = (xs: number[]) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return { median: +s[Math.floor(s.length / 2)].toFixed(1), max: +s[s.length - 1].toFixed(1) }
-  }
-  const summary = (ts: Timing[]) => ({
-    dom: stat(ts.map((t) => t.dom)),
-    painted: stat(ts.map((t) => t.painted)),
-    domAfterLoad: stat(ts.map((t) => t.domAfterLoad)),
-    framesMissed: stat(ts.map((t) => t.framesMissed)),
-  })
-
-  test('hits paint within a frame of the answer; typing never waits on rendering', async ({
+  test('a first answer, a newer one and a further page are drawn before the next frame', async ({
     page,
   }) => {
-    test.setTimeout(90_000)
     await standIn.settings({ searchTotals: { 疾病: 60, 医院: 30, 医生就职: 60, 推荐: 5 } })
     await openSearch(page)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(installProbe)
-
-    const first: Timing[] = []
-    const next: Timing[] = []
-    const append: Timing[] = []
-    for (let round = 0; round < 7; round++) {
+    for (let round = 0; round < 3; round++) {
       await box(page).fill('')
       await typeAndWait(page, `肝${round}`)
       await expect(hits(page)).toHaveCount(20)
-      first.push(await sinceLastAnswer(page))
+      expect(await framesBeforeDrawn(page)).toBe(0)
       await typeAndWait(page, `肝癌${round}`)
       await expect(hits(page).first()).toHaveText(`肝癌${round}相关疾病1`)
-      next.push(await sinceLastAnswer(page))
+      expect(await framesBeforeDrawn(page)).toBe(0)
       await tabs(page).filter({ hasText: '医生' }).click()
       await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(hits(page)).toHaveCount(40)
-      append.push(await sinceLastAnswer(page))
-    }
-
-    await box(page).fill('')
-    await page.evaluate(() => ((window as unknown as { __probe: Probe }).__probe.events = []))
-    const keys = '肝癌早期治疗医院推荐专家'
-    await box(page).pressSequentially(keys, { delay: 60 })
-    await expect(hits(page).first()).toBeVisible()
-    // Event timings reach their observer after the frame that follows the last key.
-    await nextFrames(page)
-    const events = await page.evaluate(
-      () => (window as unknown as { __probe: Probe }).__probe.events,
-    )
-    const keyEvents = events.filter((e) => /key|input/.test(e.name))
-
-    const report = {
-      firstAnswer: summary(first),
-      newerAnswer: summary(next),
-      page2Append: summary(append),
-      keystrokes: Array.from(keys).length,
-      keyEventsOver16ms: keyEvents.length,
-      slowestKeyHandler: keyEvents.length
-        ? +Math.max(...keyEvents.map((e) => e.handler)).toFixed(1)
-        : 0,
-    }
-    console.log('rendering under 4x CPU throttling (ms):', JSON.stringify(report))
-    test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) })
-
-    // The answer is rendered in the task that receives it: no frame goes by in between.
-    for (const r of [report.firstAnswer, report.newerAnswer, report.page2Append]) {
-      expect(r.framesMissed.max).toBe(0)
+      expect(await framesBeforeDrawn(page)).toBe(0)
     }
   })
 })

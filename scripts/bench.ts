@@ -187,7 +187,7 @@ async function startStandIn(): Promise<ChildProcess> {
 
 // Collected in the page from its first script on: paints, layout shifts and long tasks.
 const OBSERVERS = `
-  window.__bench = { lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  window.__bench = { lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [], events: [] };
   const describe = (n) => n ? (n.tagName || '#text') + (n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\\s+/).join('.') : '') : '?';
   new PerformanceObserver((l) => { for (const e of l.getEntries()) { window.__bench.lcp = e.startTime; window.__bench.lcpElement = describe(e.element) } })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -195,6 +195,9 @@ const OBSERVERS = `
     .observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]) })
     .observe({ type: 'longtask', buffered: true });
+  // Input events of 16 ms and more (the least the browser reports): their handlers' share.
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.events.push([e.name, e.duration, e.processingEnd - e.processingStart]) })
+    .observe({ type: 'event', durationThreshold: 16, buffered: true });
 `
 
 async function newPage(
@@ -427,6 +430,11 @@ async function answerToPaint(browser: Browser): Promise<void> {
     record('search.long_tasks', run.longTasks)
     record('search.longest_task', run.longest)
   }
+  const keyEvents = await page.evaluate(() =>
+    (
+      window as unknown as { __bench: { events: Array<[string, number, number]> } }
+    ).__bench.events.filter(([name]) => /key|input|beforeinput|composition/.test(name)),
+  )
   await context.close()
   const a = samples['search.answer_to_paint']
   figure('search.answer_to_paint_median', median(a), 'ms')
@@ -443,6 +451,10 @@ async function answerToPaint(browser: Browser): Promise<void> {
     Math.max(...samples['search.longest_task']),
     'ms',
   )
+  // Typing never waits on drawing: the key and input events that took a frame or more, and the
+  // longest time their handlers ran.
+  figure('search.key_events_over_16ms', keyEvents.length, 'events')
+  figure('search.slowest_key_handler', Math.max(0, ...keyEvents.map(([, , h]) => h)), 'ms')
 }
 
 /* ---------- appending to long lists ---------- */

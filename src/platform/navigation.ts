@@ -6,6 +6,7 @@ import { markRaw, type Component } from 'vue'
 import { findRoute, manifest, type RouteRecord } from './routes'
 import { requestDone, requestStarted } from './inflight'
 import { pageLoader } from './pages'
+import { loadPullRefresh } from './pullRefresh'
 import { parseQuery, resolveUrl } from './query'
 import {
   hide,
@@ -98,8 +99,13 @@ function resolveTarget(url: string, op: string): Target {
   const { path, search } = resolveUrl(url, topPage()?.path)
   const route = findRoute(path)
   if (!route) throw new NavigationError(`${op}: "${path}" is not a registered page`)
-  const load = pageLoader(path)
-  if (!load) throw new NavigationError(`${op}: the page "${path}" is not available`)
+  const page = pageLoader(path)
+  if (!page) throw new NavigationError(`${op}: the page "${path}" is not available`)
+  // A page that pulls down to refresh gets the pull-down with its own files, so it is there
+  // when the page is drawn and the entry does not carry it for the pages that do not.
+  const load = route.style.enablePullDownRefresh
+    ? () => Promise.all([page(), loadPullRefresh()]).then(([m]) => m)
+    : page
   return { path, search, route, load }
 }
 

@@ -9,9 +9,12 @@ const drawing = new WeakSet<PageInstance>()
 // Pages whose list was drawn afresh since the last look.
 const firstDrawn = new WeakSet<PageInstance>()
 
-const nextFrame: (fn: () => void) => unknown =
+// The height is read in the task after a frame is painted, when its layout is done: read in the
+// frame's own callbacks it would lay out the cards a list is still adding there, and the frame
+// would lay them out again.
+const afterFrame: (fn: () => void) => unknown =
   typeof requestAnimationFrame === 'function'
-    ? (fn) => requestAnimationFrame(fn)
+    ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
     : (fn) => setTimeout(fn, 16)
 
 // Lists draw their cards a few a frame; a page counts as drawn once the height stood still.
@@ -91,12 +94,12 @@ export function listPageTaken(inst: PageInstance | undefined, first: boolean): v
     height = h
     frames += 1
     if (inst.state !== 'unloaded' && still < STILL_FRAMES && frames < MAX_FRAMES) {
-      nextFrame(step)
+      afterFrame(step)
       return
     }
     drawing.delete(inst)
     const drawn = firstDrawn.delete(inst) ? 'first' : 'more'
     look(inst, drawn)
   }
-  nextFrame(step)
+  afterFrame(step)
 }

@@ -1,13 +1,43 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { resetUiForTests, showLoading, showModal, showToast } from './ui'
+import { loadToast, resetUiForTests, showLoading, showModal, showToast } from './ui'
 import { markRaw } from 'vue'
 import { callHook, registerHook, type PageInstance } from './navigation'
 import { globalData, myshowLoading, resetAppForTests } from '@/common/app'
 
+// The toast is fetched on demand; the tests below read it as soon as it is asked for.
+beforeAll(() => loadToast())
+
 afterEach(() => {
   resetUiForTests()
   document.body.innerHTML = ''
+})
+
+describe('the toast before it has arrived', () => {
+  it('does what was asked meanwhile, in order, once it is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '已复制' })
+    fresh.hideLoading()
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => {
+      const el = document.querySelector('.van-toast')
+      const text = el?.classList.contains('van-toast--loading') ? 'loading' : el?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    })
+    watcher.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    })
+    await fresh.loadToast()
+    // Each in a frame of its own: the indicator, then the message that took its place.
+    await vi.waitFor(() => expect(seen).toEqual(['loading', '已复制']))
+    watcher.disconnect()
+    fresh.resetUiForTests()
+  })
 })
 
 describe('toast and loading indicator', () => {

@@ -1,11 +1,5 @@
 // Toast, loading indicator, modal dialog, action sheet and link sheet, drawn with Vant.
-import {
-  showToast as vantToast,
-  closeToast,
-  showLoadingToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 import { loadingShown } from './inflight'
 import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
 import { pushOverlay, type ActionSheetOptions, type LinkSheetOptions } from './overlays'
@@ -15,6 +9,55 @@ export type { ActionSheetOptions, LinkSheetOptions } from './overlays'
 // Dialogs are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 
+type ToastModule = typeof import('vant/es/toast')
+
+// The toast is not needed to draw a first page: it is fetched at its first use, or once the
+// first page is idle. What is asked of it meanwhile is done in order once it is there, each
+// step in a frame of its own, so that a message followed at once by another is still shown.
+let toast: ToastModule | undefined
+let toastLoading: Promise<void> | undefined
+const waiting: Array<(t: ToastModule) => void> = []
+
+const afterFrame: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
+    : (fn) => setTimeout(fn, 16)
+
+function drain(m: ToastModule): void {
+  waiting.shift()?.(m)
+  if (waiting.length) afterFrame(() => drain(m))
+}
+
+export function loadToast(): Promise<void> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      toast = m
+      drain(m)
+    },
+    (err: unknown) => {
+      // Tried again at the next use.
+      toastLoading = undefined
+      console.error('[ui] the toast could not be loaded', err)
+    },
+  )
+  return toastLoading
+}
+
+/** Fetches the toast once the page has nothing else to do, so that its first use is not kept waiting. */
+export function loadToastWhenIdle(): void {
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+  idle(() => void loadToast(), { timeout: 3000 })
+}
+
+function withToast(run: (t: ToastModule) => void): void {
+  // Behind what still waits, so that the order holds.
+  if (toast && !waiting.length) run(toast)
+  else {
+    waiting.push(run)
+    if (!toast) void loadToast()
+  }
+}
+
 export interface ToastOptions {
   title: string
   /** "none" shows the text alone. */
@@ -22,6 +65,8 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Whether the indicator is up (or asked for while the toast is still on its way). */
+let loadingUp = false
 let loadingToast: ToastWrapperInstance | undefined
 // The page that put the indicator up: it goes with that page, whatever the page's own code
 // still waits for, so it can never be left over the page below.
@@ -29,7 +74,7 @@ let loadingOwner: PageInstance | undefined
 const releaseListeners = new Set<() => void>()
 
 onAnyPageUnload((inst) => {
-  if (!loadingToast || loadingOwner !== inst) return
+  if (!loadingUp || loadingOwner !== inst) return
   hideLoading()
   for (const fn of releaseListeners) fn()
 })
@@ -42,7 +87,7 @@ export function onLoadingReleased(fn: () => void): () => void {
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  loadingToast = undefined
+  loadingUp = false
   loadingShown.value = false
   const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
   const type =
@@ -53,12 +98,17 @@ export function showToast(options: ToastOptions | string): void {
         : icon === 'loading'
           ? 'loading'
           : 'text'
-  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+  withToast((t) => {
+    // It takes the indicator's place.
+    loadingToast = undefined
+    t.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
   loadingShown.value = false
+  // Nothing was ever shown: nothing to fetch for closing it.
+  if (toast || waiting.length) withToast((t) => t.closeToast())
 }
 
 export interface LoadingOptions {
@@ -70,26 +120,34 @@ export interface LoadingOptions {
 export function showLoading(options: LoadingOptions = {}): void {
   // Re-titled by opening it again, not through its `message`: that one is applied a tick
   // later and would overwrite the text of a toast shown right after.
-  loadingToast = showLoadingToast({
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: options.mask ?? false,
+  withToast((t) => {
+    loadingToast = t.showLoadingToast({
+      message: options.title ?? '',
+      duration: 0,
+      forbidClick: options.mask ?? false,
+    })
   })
+  loadingUp = true
   loadingShown.value = true
   loadingOwner = activePage()
 }
 
 export function hideLoading(): void {
-  if (!loadingToast) return
-  loadingToast.close()
-  loadingToast = undefined
+  if (!loadingUp) return
+  loadingUp = false
+  withToast(() => {
+    loadingToast?.close()
+    loadingToast = undefined
+  })
   loadingShown.value = false
   loadingOwner = undefined
 }
 
 /** Tests: forgets every toast, so one drawn into a cleared document is not patched again. */
 export function resetUiForTests(): void {
-  closeToast(true)
+  toast?.closeToast(true)
+  waiting.length = 0
+  loadingUp = false
   loadingToast = undefined
   loadingShown.value = false
   loadingOwner = undefined

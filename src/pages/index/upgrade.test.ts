@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import ThePageStack from '@/platform/components/ThePageStack.vue'
 import { clearTestPages, registerTestPage } from '@/platform/pages'
 import { backKey, navigateTo, resetNavigation, stack, startNavigation } from '@/platform/navigation'
 import * as platform from '@/platform'
+import { loadToast } from '@/platform/ui'
 import Upgrade from './upgrade.vue'
 
 vi.mock('@/settings', () => ({
@@ -58,6 +59,9 @@ function button(text: string): HTMLElement | undefined {
     (b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text,
   )
 }
+
+// The toast arrives on demand in the app; here it is there before the first test reads it.
+beforeAll(() => loadToast())
 
 beforeEach(() => {
   vi.useFakeTimers()
