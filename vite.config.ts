@@ -56,6 +56,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      'side-channel': fileURLToPath(new URL('./src/lib/sideChannel.cjs', import.meta.url)),
     },
   },
   build: {
@@ -76,6 +77,7 @@ export default defineConfig({
       'vue',
       'pinia',
       'axios',
+      'qs',
       'dompurify',
       'gcoord',
       'qrcode',

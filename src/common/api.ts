@@ -1,6 +1,7 @@
 // The endpoint table: one operation per server endpoint, with the parser that reads its answer.
 // Store actions call these; pages never do. Each resolves with the client's response, or with
 // nothing when the call failed; pages read the response only through its parser.
+import qs from 'qs'
 import { settings } from '@/settings'
 import { send, sendAsUser, type Pending } from './http.interceptor'
 import { collectionAnswer, pagedAnswer, type PageAnswer } from './reply'
@@ -115,38 +116,9 @@ function account<P extends object, T, W = unknown>(
   return entry((payload: P) => sender<W>({ method: 'post', url: API + path, data: payload }), parse)
 }
 
-// A half of a surrogate pair without its other half: encodeURIComponent would throw on it.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
-
-/** RFC 3986: every character but the unreserved ones escaped (encodeURIComponent spares `!'()*`). */
-function escapeComponent(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  )
-}
-
-function appendPairs(key: string, value: unknown, out: string[], open: Set<object>): void {
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return
-  const v = value instanceof Date ? value.toISOString() : value === null ? '' : value
-  if (typeof v !== 'object') {
-    out.push(escapeComponent(key) + '=' + escapeComponent(String(v)))
-    return
-  }
-  if (open.has(v)) throw new RangeError('Cyclic object value')
-  open.add(v)
-  for (const [k, inner] of Object.entries(v)) appendPairs(`${key}[${k}]`, inner, out, open)
-  open.delete(v)
-}
-
-/**
- * Bracket notation (`a[b][c]=`), list indices (`a[0]=`), RFC 3986 escapes of keys and values,
- * absent fields and empty lists left out, null as an empty value, order kept.
- */
+/** Bracket notation, list indices, RFC 3986 escapes, absent fields left out, order kept. */
 export function encodeQuery(query: object): string {
-  const out: string[] = []
-  for (const [key, value] of Object.entries(query)) appendPairs(key, value, out, new Set())
-  return out.join('&')
+  return qs.stringify(query)
 }
 
 function collection<T, W = CollectionReply>(
