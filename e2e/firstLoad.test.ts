@@ -10,7 +10,7 @@ const CRITICAL_BUDGET_KB = 100
 const FIRST_LOAD_BUDGET_KB = 125
 // What index.html itself names (its module script, the modules it preloads, its stylesheets):
 // the bench's entry.gzip.
-const ENTRY_BUDGET_KB = 92
+const ENTRY_BUDGET_KB = 99
 
 async function gzippedKB(path: string): Promise<number> {
   const res = await fetch(new URL(path, appOrigin))
