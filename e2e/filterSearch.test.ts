@@ -39,7 +39,7 @@ test('a disease with several departments: chips, the first enabled, and one sear
   const errors = collectErrors(page)
   await open(page, { inputValue: '肺癌' })
   await expect(chips(page)).toHaveText(['呼吸内科', '胸外科', '肿瘤科'])
-  await expect(chips(page).first()).toHaveClass(/fs-home__chip--on/)
+  await expect(chips(page).first()).toHaveClass(/fs-keshi__chip--on/)
   await expect(rows(page).first()).toBeVisible()
   await expect(page.getByText('就诊科室:')).toBeVisible()
   const searches = await ofType('search')
@@ -177,7 +177,7 @@ test('a department group offers "全部", which chooses the group itself', async
   await sheet.getByText('全部').click()
   const search = await standIn.waitForRequest(SERVICE, (r) => r.body?.data?.type === 'search')
   expect(search.body.data.filters).toEqual({ 科室: [keshi('心血管内科')] })
-  await expect(chips(page).filter({ hasText: '心血管内科' })).toHaveClass(/fs-home__chip--on/)
+  await expect(chips(page).filter({ hasText: '心血管内科' })).toHaveClass(/fs-keshi__chip--on/)
 })
 
 test('the phone button dials the chosen number', async ({ page }) => {
@@ -296,5 +296,5 @@ test('the poster row makes a poster of the search; its QR address repeats the se
     (r) => r.body?.data?.type === 'search' && r.at > select.at,
   )
   expect(search.body.data).toMatchObject({ jibing: '肺癌', filters: { 科室: [keshi('呼吸内科')] } })
-  await expect(chips(page).first()).toHaveClass(/fs-home__chip--on/)
+  await expect(chips(page).first()).toHaveClass(/fs-keshi__chip--on/)
 })

@@ -178,7 +178,7 @@ test.describe('the personal centre', () => {
     await shot(page, 'mine-favourites')
 
     // The user block scrolled up under the band: the band opaque, the small avatar in it.
-    const band = mine.locator('.mine__band')
+    const band = mine.locator('.mine__band header')
     await expect(band).toHaveCSS('background-color', 'rgba(121, 114, 88, 0)')
     await page.mouse.wheel(0, 600)
     await expect(band).toHaveCSS('background-color', 'rgb(121, 114, 88)')

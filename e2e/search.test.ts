@@ -16,7 +16,7 @@ const screen = (page: Page) =>
   page.locator('[data-page="pages/searchPreparation/searchPreparation"]')
 const box = (page: Page) => screen(page).locator('.search-bar__input')
 const hits = (page: Page) => screen(page).locator('.search-hit')
-const tabs = (page: Page) => screen(page).locator('.search-tabs__tab')
+const tabs = (page: Page) => screen(page).locator('.tag-menu__tag')
 const list = (page: Page) => screen(page).locator('.search-prep__list')
 const footer = (page: Page) => screen(page).locator('.load-more')
 
@@ -170,7 +170,7 @@ const TAB_CASES: {
     totals: { 推荐: 3, 医生就职: 4, 医院: 5, 疾病: 6 },
     tabs: ['疾病', '医院', '医生', '推荐'],
     check: async (page) => {
-      await expect(screen(page).locator('.search-tabs__tab--active')).toHaveText('疾病')
+      await expect(screen(page).locator('.tag-menu__tag--on')).toHaveText('疾病')
       await expect(hits(page)).toHaveCount(6)
     },
   },

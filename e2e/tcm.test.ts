@@ -275,27 +275,27 @@ test.describe('the report list', () => {
     await shot(page, 'report')
 
     await at(page, REPORT).getByRole('button', { name: '全部标签' }).click()
-    await expect(at(page, REPORT).locator('.tag-drop__tag')).toHaveCount(10)
+    await expect(at(page, REPORT).locator('.tag-menu__box')).toHaveCount(10)
     await shot(page, 'report-tags')
-    await at(page, REPORT).locator('.tag-drop__tag', { hasText: '甲状腺' }).click()
+    await at(page, REPORT).locator('.tag-menu__box', { hasText: '甲状腺' }).click()
     await expect(cards(page, REPORT)).toHaveCount(2)
     expect((await articlePages()).at(-1)).toEqual({ page: '1', tag: '甲状腺' })
     // The strip starts at the tag before the chosen one.
     await expect
       .poll(() =>
         at(page, REPORT)
-          .locator('.tag-strip__scroll')
+          .locator('.tag-menu__strip')
           .evaluate((el: HTMLElement) => {
-            const before = el.querySelector<HTMLElement>('[data-tab-id="tabNum1"]')!
+            const before = el.children[1] as HTMLElement
             return Math.abs(before.offsetLeft - el.offsetLeft - el.scrollLeft) < 2
           }),
       )
       .toBe(true)
     await at(page, REPORT).getByRole('button', { name: '全部标签' }).click()
     await at(page, REPORT)
-      .locator('.report__mask')
+      .locator('.tag-menu__mask')
       .click({ position: { x: 20, y: 800 } })
-    await expect(at(page, REPORT).locator('.tag-drop')).toHaveCount(0)
+    await expect(at(page, REPORT).locator('.tag-menu__drop')).toHaveCount(0)
   })
 
   test('a pull-down reloads page 1 and stops, also when the reload fails', async ({ page }) => {

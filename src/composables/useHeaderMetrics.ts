@@ -1,10 +1,11 @@
 // The one place that knows how tall a page's own header is: the status bar (the top safe
-// area, env(safe-area-inset-top)) plus the 44 px bar. Styles use the CSS texts so they follow
-// a rotation by themselves; scripts that need a number (sticky offsets, scroll maths) use the
-// pixel values read through the platform.
-import { getSystemInfoSync } from '@/platform'
+// area, env(safe-area-inset-top)) plus the platform's bar, 44 px unless the page's bar is
+// another height. Styles use the CSS texts so they follow a rotation by themselves; scripts
+// that need a number (sticky offsets, scroll maths) use the pixel values read through the
+// platform.
+import { BAR_HEIGHT_PX, getSystemInfoSync } from '@/platform'
 
-export const BAR_HEIGHT_PX = 44
+export { BAR_HEIGHT_PX }
 
 export interface HeaderMetrics {
   /** Status-bar height in px as the platform reports it now. */
@@ -19,13 +20,13 @@ export interface HeaderMetrics {
   headerHeightCss: string
 }
 
-export function useHeaderMetrics(): HeaderMetrics {
+export function useHeaderMetrics(barHeight = BAR_HEIGHT_PX): HeaderMetrics {
   const statusBarHeight = getSystemInfoSync().statusBarHeight
   return {
     statusBarHeight,
-    barHeight: BAR_HEIGHT_PX,
-    headerHeight: statusBarHeight + BAR_HEIGHT_PX,
+    barHeight,
+    headerHeight: statusBarHeight + barHeight,
     statusBarCss: 'var(--status-bar-height)',
-    headerHeightCss: `calc(${BAR_HEIGHT_PX}px + var(--status-bar-height))`,
+    headerHeightCss: `calc(${barHeight}px + var(--status-bar-height))`,
   }
 }

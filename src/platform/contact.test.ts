@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadOverlayViews, mountOverlayHost, unmountOverlayHost } from '@/test/overlayHost'
 import { makePhoneCall, telUrl } from './dialer'
 import { locationUrl, MAP_LINK_TEXT, openLocation, openMapWindow, type MapWindow } from './map'
 import { showActionSheet } from './ui'
@@ -33,7 +34,12 @@ describe('dialler', () => {
 })
 
 describe('map', () => {
-  afterEach(() => vi.restoreAllMocks())
+  beforeAll(loadOverlayViews, 30_000)
+  beforeEach(mountOverlayHost)
+  afterEach(() => {
+    unmountOverlayHost()
+    vi.restoreAllMocks()
+  })
 
   it('builds the marker link from GCJ-02 degrees, longitude first, name encoded', () => {
     expect(locationUrl({ latitude: '39.912', longitude: 116.417, name: '东院 A&B' })).toBe(
@@ -104,14 +110,13 @@ describe('map', () => {
     expect(link.target).toBe('_blank')
     expect(link.rel).toContain('noopener')
     expect(assign).not.toHaveBeenCalled()
-    document.body.innerHTML = ''
   })
 })
 
 describe('choosing a number from the action sheet', () => {
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
+  beforeAll(loadOverlayViews, 30_000)
+  beforeEach(mountOverlayHost)
+  afterEach(unmountOverlayHost)
 
   /** The newest sheet: an answered one may still be closing. */
   function sheet(): Promise<HTMLElement> {

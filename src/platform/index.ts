@@ -31,6 +31,8 @@ export {
   usePageFailure,
   usePageEnd,
 } from './lifecycle'
+export { BAR_HEIGHT_PX, barButton, pressBarButton, type BarButton, type BarNav } from './windowBar'
+export { default as WindowBar } from './components/WindowBar.vue'
 export type { QueryValue } from './query'
 export { $on, $once, $off, $emit, type AppEvents, type AppEventName } from './eventBus'
 export {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadOverlayViews, mountOverlayHost, unmountOverlayHost } from '@/test/overlayHost'
 import {
   chooseLocation,
   getLocation,
@@ -79,19 +80,20 @@ describe('place search answer', () => {
 })
 
 describe('place picker sheet', () => {
+  beforeAll(loadOverlayViews, 30_000)
+  afterEach(unmountOverlayHost)
+
   it('answers "left" and goes when the browser goes back from the page that asked', async () => {
     // A search still on its way: only the back can answer.
     vi.stubGlobal(
       'fetch',
       vi.fn(() => new Promise<Response>(() => undefined)),
     )
-    vi.useFakeTimers()
+    mountOverlayHost()
     const choice = chooseLocation()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(document.querySelector('.place-picker')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.place-picker')).not.toBeNull())
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await choice).toBe('left')
-    await vi.advanceTimersByTimeAsync(400)
-    expect(document.querySelector('.place-picker')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.place-picker')).toBeNull())
   })
 })

@@ -3,12 +3,11 @@
 // own prompt is the permission request. A browser has no app settings page and no native place
 // picker: the settings become one notice of ours, the picker a sheet over a place search.
 // Loaded on first use (`loadLocation()`), so the lists pay for it only when they need it.
-import { createApp, h } from 'vue'
 import gcoord from 'gcoord'
 import { showModal } from './ui'
 import { request } from './request'
 import { settings } from '@/settings'
-import PlacePicker from './components/PlacePicker.vue'
+import { pushOverlay } from './overlays'
 
 export type CoordType = 'wgs84' | 'gcj02'
 
@@ -145,26 +144,10 @@ export async function searchPlaces(keyword: string): Promise<PlaceChoice[] | und
  * which takes away the page that asked: the sheet must not stay behind over another page.
  */
 export function chooseLocation(): Promise<PlaceChoice | 'left'> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let settled = false
-    const done = (choice: PlaceChoice | 'left') => {
-      if (settled) return
-      settled = true
-      window.removeEventListener('popstate', back)
-      resolve(choice)
-      // The sheet slides away before it goes.
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const back = () => done('left')
-    const app = createApp({
-      render: () => h(PlacePicker, { search: searchPlaces, onDone: done }),
-    })
-    window.addEventListener('popstate', back)
-    app.mount(host)
-  })
+  let back = () => {}
+  const left = new Promise<'left'>((resolve) => (back = () => resolve('left')))
+  window.addEventListener('popstate', back)
+  return pushOverlay('placePicker', { search: searchPlaces }, left).finally(() =>
+    window.removeEventListener('popstate', back),
+  )
 }

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { loadOverlayViews, mountOverlayHost, unmountOverlayHost } from '@/test/overlayHost'
 import { getPrivacySetting, passPrivacyGate, requirePrivacyAuthorize } from './privacy'
 
 vi.mock('./navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 const { navigateTo } = await import('./navigation')
 
-/** The newest dialog: one that was just answered may still be closing. */
+/** The dialog shown. */
 function dialog(): Promise<HTMLElement> {
   return vi.waitFor(
     () => {
@@ -18,6 +19,10 @@ function dialog(): Promise<HTMLElement> {
   )
 }
 
+/** Waits until an answered dialog has slid out and gone. */
+const gone = () =>
+  vi.waitFor(() => expect(document.querySelector('.privacy-dialog')).toBeNull(), { timeout: 2000 })
+
 async function dialogButton(text: string): Promise<HTMLElement> {
   const buttons = [...(await dialog()).querySelectorAll<HTMLElement>('button')]
   const button = buttons.find((b) => b.textContent?.includes(text))
@@ -25,12 +30,11 @@ async function dialogButton(text: string): Promise<HTMLElement> {
   return button
 }
 
-afterEach(async () => {
-  // An answered dialog is taken down 400 ms after it closes: within this file, not after its
-  // document has gone.
-  await new Promise((r) => setTimeout(r, 450))
+beforeAll(loadOverlayViews, 30_000)
+beforeEach(mountOverlayHost)
+afterEach(() => {
+  unmountOverlayHost()
   localStorage.clear()
-  document.body.innerHTML = ''
 })
 
 describe('privacy consent', () => {
@@ -38,8 +42,7 @@ describe('privacy consent', () => {
     expect(getPrivacySetting().needAuthorization).toBe(true)
     expect(passPrivacyGate()).toBe(false)
     ;(await dialogButton('拒绝')).click()
-    await flushPromises()
-    document.body.innerHTML = ''
+    await gone()
     expect(getPrivacySetting().needAuthorization).toBe(true)
 
     const answer = requirePrivacyAuthorize()
@@ -70,9 +73,8 @@ describe('privacy consent', () => {
     const refused = vi.fn()
     expect(passPrivacyGate(refused)).toBe(false)
     ;(await dialogButton('拒绝')).click()
-    await flushPromises()
+    await gone()
     expect(refused).not.toHaveBeenCalled()
-    document.body.innerHTML = ''
 
     const asked = vi.fn()
     expect(passPrivacyGate(asked)).toBe(false)

@@ -1,8 +1,8 @@
 // The user's consent to the privacy terms. Calling a hospital and looking up its address
 // hand data to outside services, so those buttons ask for consent first; the answer is kept
 // in storage and the dialog is shown only until the user agrees.
-import { createApp, h, ref, type Component } from 'vue'
 import { settings } from '@/settings'
+import { pushOverlay } from './overlays'
 import { openPage } from './paths'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -12,10 +12,6 @@ interface ConsentRecord {
   agreed: boolean
   at: number
 }
-
-export const PRIVACY_TITLE = '用户隐私保护提示'
-export const PRIVACY_AGREE = '同意'
-export const PRIVACY_REFUSE = '拒绝'
 
 export function hasPrivacyConsent(): boolean {
   const record = getStorageSync<ConsentRecord>(CONSENT_KEY)
@@ -43,84 +39,13 @@ function openDocument(path: string): void {
  */
 export function requirePrivacyAuthorize(): Promise<boolean> {
   if (hasPrivacyConsent()) return Promise.resolve(true)
-  if (open) return open
-  open = loadDialog().then(([{ Dialog }]) => ask(Dialog))
-  return open
-}
-
-// Not needed for the first screen: loads on first use.
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-
-function ask(Dialog: Component): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (agreed: boolean) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      open = undefined
-      if (agreed) setConsent(true)
-      resolve(agreed)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const link = (text: string, path: string) =>
-      h(
-        'a',
-        {
-          class: 'privacy-dialog__link',
-          style: 'color:var(--app-green)',
-          role: 'link',
-          onClick: () => {
-            finish(false)
-            openDocument(path)
-          },
-        },
-        text,
-      )
-    const app = createApp({
-      render: () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: PRIVACY_TITLE,
-            className: 'privacy-dialog',
-            showCancelButton: true,
-            confirmButtonText: PRIVACY_AGREE,
-            cancelButtonText: PRIVACY_REFUSE,
-            confirmButtonColor: 'var(--app-green)',
-            teleport: 'body',
-            onConfirm: () => finish(true),
-            onCancel: () => finish(false),
-          },
-          {
-            default: () =>
-              h(
-                'div',
-                {
-                  class: 'privacy-dialog__body',
-                  style:
-                    'padding:8px 24px 24px;font-size:14px;line-height:1.6;color:var(--app-grey-cool-64)',
-                },
-                [
-                  '感谢您使用禾岚途智能推荐！拨打医院电话和查看医院地址时，需要将电话号码和地址交给系统拨号和地图服务。请您在使用前仔细阅读',
-                  link('《隐私政策》', '/privacy_policy.html'),
-                  '和',
-                  link('《用户协议》', '/User%20Agreement.html'),
-                  '，点击“同意”即表示您已阅读并同意。',
-                ],
-              ),
-          },
-        ),
-    })
-    app.mount(host)
+  open ??= pushOverlay('privacy', {}).then((answer) => {
+    open = undefined
+    if (answer === 'agree') setConsent(true)
+    else if (answer !== 'refuse') openDocument(answer.read)
+    return answer === 'agree'
   })
+  return open
 }
 
 /**

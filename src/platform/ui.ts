@@ -1,5 +1,4 @@
-// Toast, loading indicator, modal dialog and action sheet, drawn with Vant.
-import { createApp, h, ref } from 'vue'
+// Toast, loading indicator, modal dialog, action sheet and link sheet, drawn with Vant.
 import {
   showToast as vantToast,
   closeToast,
@@ -9,11 +8,12 @@ import {
 import 'vant/es/toast/style'
 import { loadingShown } from './inflight'
 import { activePage, onAnyPageUnload, type PageInstance } from './navigation'
+import { pushOverlay, type ActionSheetOptions, type LinkSheetOptions } from './overlays'
 
-// Dialogs and sheets are not needed for the first screen: they load on first use.
+export type { ActionSheetOptions, LinkSheetOptions } from './overlays'
+
+// Dialogs are not needed for the first screen: they load on first use.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-const loadActionSheet = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
 
 export interface ToastOptions {
   title: string
@@ -129,58 +129,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-export interface ActionSheetOptions {
-  itemList: string[]
-  title?: string
-}
-
 /** Resolves with the tapped item's index, or rejects when the sheet is cancelled. */
 export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const [{ ActionSheet }] = await loadActionSheet()
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index === null) reject(new Error('cancel'))
-      else resolve({ tapIndex: index })
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          description: options.title,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          // The sheet would announce its closing before the tap (read as a cancel), so it
-          // is closed here once the tap has been taken.
-          closeOnClickAction: false,
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-          teleport: 'body',
-        }),
-    })
-    app.mount(host)
-  })
-}
-
-export interface LinkSheetOptions {
-  /** The link's words. */
-  text: string
-  /** An http(s) address, opened beside the app. */
-  url: string
-  title?: string
+  const index = await pushOverlay('actionSheet', options)
+  if (index === null) throw new Error('cancel')
+  return { tapIndex: index }
 }
 
 /**
@@ -188,76 +141,5 @@ export interface LinkSheetOptions {
  * user's tap on a real link is always allowed to open a tab. Resolves when the sheet closes.
  */
 export async function showLinkSheet(options: LinkSheetOptions): Promise<void> {
-  const [{ ActionSheet }] = await loadActionSheet()
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = () => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve()
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(
-          ActionSheet,
-          {
-            show: show.value,
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish()
-            },
-            teleport: 'body',
-            class: 'link-sheet',
-          },
-          {
-            default: () =>
-              h('div', { style: 'padding:24px 20px 12px;text-align:center' }, [
-                options.title
-                  ? h(
-                      'p',
-                      {
-                        style:
-                          'margin:0 0 16px;font-size:14px;color:var(--app-grey-cool-64);line-height:1.5',
-                      },
-                      options.title,
-                    )
-                  : null,
-                h(
-                  'a',
-                  {
-                    class: 'link-sheet__link',
-                    href: options.url,
-                    target: '_blank',
-                    rel: 'noopener noreferrer',
-                    style:
-                      'display:block;padding:12px;border-radius:22px;color:var(--app-white);font-size:16px;' +
-                      'text-decoration:none;background:var(--van-primary-color)',
-                    onClick: () => finish(),
-                  },
-                  options.text,
-                ),
-                h(
-                  'button',
-                  {
-                    type: 'button',
-                    style:
-                      'margin-top:8px;width:100%;padding:12px;border:0;background:none;' +
-                      'font-size:15px;color:var(--app-grey-cool-96)',
-                    onClick: () => finish(),
-                  },
-                  '取消',
-                ),
-              ]),
-          },
-        ),
-    })
-    app.mount(host)
-  })
+  await pushOverlay('linkSheet', options)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { style, wxml } from './sharePosterTemplate'
+import { posterDrawing, style, wxml } from './sharePosterTemplate'
 
 describe('SharePosterTemplate', () => {
   it.each<[number, number, number]>([
@@ -25,5 +25,17 @@ describe('SharePosterTemplate', () => {
     expect(layout.children.map((c) => c.className)).toEqual(['bg_img', 'qr_img', 'text2'])
     expect(layout.children[1]).toMatchObject({ src: 'data:image/png;base64,AA' })
     expect(layout.children[0]).toMatchObject({ src: expect.stringMatching(/\/share_base3\.jpg$/) })
+  })
+
+  it('draws the background, the code and the text in poster units, missing places at 0', () => {
+    const drawing = posterDrawing('肺癌', 'data:image/png;base64,AA')
+    expect(drawing).toMatchObject({ width: style(2).container.width, height: 300 })
+    expect(drawing.elements.map((e) => e.kind)).toEqual(['image', 'image', 'text'])
+    expect(drawing.elements[2]).toMatchObject({
+      text: '肺癌',
+      box: { left: 28, top: 20, width: 20, height: 300 },
+      lineHeight: 100 / 2,
+    })
+    for (const e of drawing.elements) expect(e.box.left).toBeTypeOf('number')
   })
 })

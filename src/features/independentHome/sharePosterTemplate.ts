@@ -1,5 +1,6 @@
 // The share poster: a background picture, the QR code and the poster text running down one
 // character a line. Elements are kept as data and drawn onto a canvas by the poster page.
+import type { DrawOptions } from '@/platform'
 import { PICTURES } from '@/lib/assetUrl'
 import { colours } from '@/styles/colours'
 
@@ -78,6 +79,33 @@ export function style(length: number): PosterStyle {
       lineHeight,
     },
   }
+}
+
+const boxOf = (b: PosterBox) => ({
+  left: b.left ?? 0,
+  top: b.top ?? 0,
+  width: b.width,
+  height: b.height,
+})
+
+/** What the canvas draws for a poster text and its QR code, in poster units. */
+export function posterDrawing(text: string, qrPath: string): Omit<DrawOptions, 'scale'> {
+  const boxes = style(text.length)
+  const elements = wxml(text, qrPath).children.map((child): DrawOptions['elements'][number] => {
+    const box = boxes[child.className]
+    return child.kind === 'image'
+      ? { kind: 'image', src: child.src, box: boxOf(box) }
+      : {
+          kind: 'text',
+          text: child.text,
+          box: boxOf(box),
+          fontSize: box.fontSize ?? 20,
+          color: box.color ?? colours.black,
+          lineHeight: box.lineHeight ?? 0,
+        }
+  })
+  const { width, height, backgroundColor } = boxes.container
+  return { width, height, background: backgroundColor, elements }
 }
 
 export const SharePosterTemplate = { wxml, style }

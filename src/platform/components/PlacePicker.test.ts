@@ -19,7 +19,10 @@ describe('place picker', () => {
   it('searches 300 ms after typing and answers the tapped place', async () => {
     vi.useFakeTimers()
     const search = vi.fn(async (keyword: string) => (keyword ? [WEST] : []))
-    const wrapper = mount(PlacePicker, { props: { search }, attachTo: document.body })
+    const wrapper = mount(PlacePicker, {
+      props: { options: { search }, open: true },
+      attachTo: document.body,
+    })
     await flushPromises()
     expect(search).toHaveBeenLastCalledWith('')
     const input = document.querySelector<HTMLInputElement>('.place-picker input')!
@@ -29,25 +32,25 @@ describe('place picker', () => {
     await flushPromises()
     expect(search).toHaveBeenLastCalledWith('西站')
     document.querySelector<HTMLButtonElement>('[data-test="place-row"]')!.click()
-    expect(wrapper.emitted('done')).toEqual([[WEST]])
+    expect(wrapper.emitted('answer')).toEqual([[WEST]])
   })
 
   it('answers "left" for 取消 and for a search without answer', async () => {
     const cancelled = mount(PlacePicker, {
-      props: { search: async () => [] },
+      props: { options: { search: async () => [] }, open: true },
       attachTo: document.body,
     })
     await flushPromises()
     document.querySelector<HTMLButtonElement>('.place-picker__cancel')!.click()
-    expect(cancelled.emitted('done')).toEqual([['left']])
+    expect(cancelled.emitted('answer')).toEqual([['left']])
     cancelled.unmount()
     document.body.innerHTML = ''
 
     const failed = mount(PlacePicker, {
-      props: { search: async () => undefined },
+      props: { options: { search: async () => undefined }, open: true },
       attachTo: document.body,
     })
     await flushPromises()
-    expect(failed.emitted('done')).toEqual([['left']])
+    expect(failed.emitted('answer')).toEqual([['left']])
   })
 })

@@ -1,6 +1,7 @@
-// The address sheet: lists a hospital's addresses in a bottom drawer and, on a tap, asks the
-// server for the address's coordinates and opens the map there.
-import { computed, ref } from 'vue'
+// The address sheet's state, owned by HospitalAddressSheet: lists a hospital's addresses in a
+// bottom drawer and, on a tap, asks the server for the address's coordinates and opens the map
+// there.
+import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, openMapWindow, passPrivacyGate, showLoading, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { loadResult, okValue } from '@/common/reply'
@@ -27,19 +28,25 @@ export interface AddressSheetOptions {
 export function useAddressSheet(options: AddressSheetOptions = {}) {
   const store = useAppStore()
   const show = ref(false)
-  /** Stays filled after closing; replaced at the next opening. */
-  const addresses = ref<string[]>([])
+  /** The drawer's rows, title rows included. Stay filled after closing; replaced at the next opening. */
+  const rows = shallowRef<ContactRow[]>([])
   const notFoundToast = options.notFoundToast ?? true
+
+  /** Opens the drawer with these rows, behind the privacy gate where there is one. */
+  function showRows(next: readonly ContactRow[]): void {
+    // After "同意" the rows the user asked for open.
+    if (options.privacyGate && !passPrivacyGate(() => showRows(next))) return
+    rows.value = [...next]
+    show.value = true
+  }
 
   /** Opens the drawer with a list of addresses, or with an address text split here. */
   function showSelectMap(list: readonly string[] | string | null | undefined): void {
-    // After "同意" the list the user asked for opens.
-    if (options.privacyGate && !passPrivacyGate(() => showSelectMap(list))) return
-    addresses.value =
+    const addresses =
       typeof list === 'string' || list == null
         ? splitAddressText(list, options.separators ?? ADDRESS_SEPARATORS)
-        : [...list]
-    show.value = true
+        : list
+    showRows(addresses.map((cont) => ({ type: 'address', cont })))
   }
 
   function close(): void {
@@ -72,15 +79,15 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
     if (notFoundToast) showToast({ title: ADDRESS_NOT_FOUND, icon: 'none' })
   }
 
-  /** The addresses as the contact sheet draws them. */
-  const rows = computed<ContactRow[]>(() =>
-    addresses.value.map((cont) => ({ type: 'address', cont })),
+  /** The addresses listed, without the title rows. */
+  const addresses = computed(() =>
+    rows.value.flatMap((row) => (row.type === 'address' ? [row.cont] : [])),
   )
 
-  /** The contact sheet's pick: to the map at the tapped address. */
-  function pick(row: { cont: string }): void {
-    void gomap(row.cont)
+  /** The contact sheet's pick: to the map at a tapped address. */
+  function pick(row: Exclude<ContactRow, { type: 'title' }>): void {
+    if (row.type === 'address') void gomap(row.cont)
   }
 
-  return { show, addresses, rows, showSelectMap, gomap, pick, close }
+  return { show, rows, addresses, showRows, showSelectMap, gomap, pick, close }
 }
