@@ -84,18 +84,25 @@ onLoadingReleased(() => {
 // themselves stay plain objects.
 export const globalData: GlobalData = shallowReactive<GlobalData>({
   version: '2.7.0',
-  env: '',
-  initData: undefined,
-  inited: undefined,
-  filterRules: {},
-  KeshiFilterRules: undefined,
-  deleteTimestamp: 0,
-  random: '',
-  homeData: {},
-  loading: 0,
+  ...freshFields(),
   myshowLoading,
   myhideLoading,
 })
+
+/** What a launch starts from, before any configuration came. */
+function freshFields() {
+  return {
+    env: '',
+    initData: undefined,
+    inited: undefined,
+    filterRules: {},
+    KeshiFilterRules: undefined,
+    deleteTimestamp: 0,
+    random: '',
+    homeData: {},
+    loading: 0,
+  } satisfies Partial<GlobalData>
+}
 
 let markReady: () => void = () => {}
 let ready: Promise<void> = newReadiness()
@@ -139,15 +146,5 @@ export function getApp(): AppObject {
 export function resetAppForTests(): void {
   clearLoadingTimers()
   ready = newReadiness()
-  Object.assign(globalData, {
-    env: '',
-    initData: undefined,
-    inited: undefined,
-    filterRules: {},
-    KeshiFilterRules: undefined,
-    deleteTimestamp: 0,
-    random: '',
-    homeData: {},
-    loading: 0,
-  })
+  Object.assign(globalData, freshFields())
 }
