@@ -1,19 +1,13 @@
 // The main-search service of the filter-search home: its requests, its rows and the homepage
 // modules, and the saved search a share keeps.
+import type { QueryOf } from '@/platform'
 import type { ShowFlag, ShowFlagLabel } from './hospital'
 
-/** A saved search; values are texts, as a page query gives them. */
-export interface ShareDirectOptions {
-  /** A share-log id: the saved search is asked from the service. */
-  scene?: string
-  inputValue?: string
-  hospitalInputValue?: string
-  /** JSON text of a list of rule ids. */
-  filterEnabled?: string
-  keshi?: string
-  importantKeshi?: string
-  keshiIndex0?: string | number
-  keshiIndex1?: string | number
+/**
+ * A saved search: the filter-search home's own query (values are texts, as a page query gives
+ * them), with the area a share may add.
+ */
+export type ShareDirectOptions = QueryOf<'pages/independentHome/home'> & {
   diqu0?: string | number
   diqu1?: string | number
   [field: string]: unknown
