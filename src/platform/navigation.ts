@@ -151,6 +151,20 @@ async function prepare(op: string, url: string): Promise<PageInstance> {
   return load(op, target(op, url))
 }
 
+/**
+ * Loads a page that takes the place of the one shown: the address moves first, and goes back
+ * if the page does not come.
+ */
+async function loadShown(op: string, t: Target): Promise<PageInstance> {
+  history.showEarly(hashOfTarget(t))
+  try {
+    return await load(op, t)
+  } catch (err) {
+    history.sync()
+    throw err
+  }
+}
+
 async function load(op: string, t: Target): Promise<PageInstance> {
   try {
     return await instantiate(t, op)
@@ -190,14 +204,7 @@ export async function redirectTo(options: NavigationOptions | string): Promise<v
   runBeforeHooks('redirectTo', o)
   const t = target('redirectTo', o.url)
   if (t.route.isTab) return fail('redirectTo', `"${t.path}" is a tab page; use switchTab`)
-  history.showEarly(hashOfTarget(t))
-  let inst: PageInstance
-  try {
-    inst = await load('redirectTo', t)
-  } catch (err) {
-    history.sync()
-    throw err
-  }
+  const inst = await loadShown('redirectTo', t)
   inst.entrance = 'none'
   const current = stack.pop()
   if (current) {
@@ -219,14 +226,7 @@ export async function reLaunch(options: NavigationOptions | string): Promise<voi
 
 async function relaunchInternal(url: string): Promise<void> {
   const t = target('reLaunch', url)
-  history.showEarly(hashOfTarget(t))
-  let inst: PageInstance
-  try {
-    inst = await load('reLaunch', t)
-  } catch (err) {
-    history.sync()
-    throw err
-  }
+  const inst = await loadShown('reLaunch', t)
   inst.entrance = 'none'
   while (stack.length) unload(stack.pop()!)
   for (const cached of tabCache.values()) unload(cached)
@@ -255,14 +255,7 @@ async function switchTabInternal(url: string): Promise<void> {
   let inst: PageInstance
   if (cached) inst = cached
   else {
-    const t = target('switchTab', '/' + path)
-    history.showEarly(hashOfTarget(t))
-    try {
-      inst = await load('switchTab', t)
-    } catch (err) {
-      history.sync()
-      throw err
-    }
+    inst = await loadShown('switchTab', target('switchTab', '/' + path))
   }
   inst.entrance = 'none'
   // Pages over the tab unload, top first; the tab page that was shown waits in the cache.
