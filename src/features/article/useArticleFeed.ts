@@ -88,3 +88,5 @@ export function useArticleFeed(options: FeedOptions) {
 
   return { ...list, tabList, tabsName, getTab, reload, choose, showError, showFooter, isEmpty }
 }
+
+export type ArticleFeed = ReturnType<typeof useArticleFeed>
