@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answers, type EndpointName } from '../api'
+import { shareLogId } from './mainSearch'
 
 // Each endpoint's parser over a good answer, one with a field of the wrong type and one with a
 // field missing: what comes out is what the pages may rely on.
@@ -370,4 +371,16 @@ describe('each endpoint’s answer parser', () => {
       expect(parse(missing)).toEqual(readMissing)
     },
   )
+})
+
+describe('the share log answer', () => {
+  it.each([
+    [{ _id: 'log1' }, 'log1'],
+    [{ _id: 7 }, ''],
+    [{}, ''],
+    [['log1'], ''],
+    [undefined, ''],
+  ])('%j gives the id %j', (answer, id) => {
+    expect(shareLogId(answer)).toBe(id)
+  })
 })

@@ -1,6 +1,7 @@
 // The main-search service of the filter-search home: its requests, its rows and the homepage
 // modules, and the saved search a share keeps.
 import type { QueryOf } from '@/platform'
+import { isRecord } from './guards'
 import type { ShowFlag, ShowFlagLabel } from './hospital'
 
 /**
@@ -110,4 +111,9 @@ export interface HomepageModule {
 export interface HomepageInfo {
   moduleList: string[]
   [key: string]: HomepageModule | string[] | undefined
+}
+
+/** The id a stored share log answers with, or "" when the answer holds none. */
+export function shareLogId(answer: unknown): string {
+  return isRecord(answer) && typeof answer._id === 'string' ? answer._id : ''
 }
