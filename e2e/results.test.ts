@@ -40,6 +40,24 @@ async function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
+/** Waits until the list's height stood still for a few frames: its rows' cards are all drawn. */
+async function drawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const all = document.querySelectorAll<HTMLElement>('.page-scroller')
+        const el = all[all.length - 1]
+        const heights: number[] = []
+        const look = () => {
+          heights.push(el.scrollHeight)
+          if (heights.length < 4) requestAnimationFrame(look)
+          else done(heights.every((h) => h === heights[0]))
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+}
+
 /** Scrolls a little away from the end and back, so the end is reached anew. */
 async function reachEndAgain(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -239,6 +257,9 @@ test("a failed further page offers the footer's retry, and a new search resets t
   await standIn.settings({ searchWithDoctorBulk: { rows: 12, doctors: 2 } })
   await open(page, { inputValue: '肺癌' })
   await expect(rows(page)).toHaveCount(5)
+  // Scrolled while cards are still being drawn, the end would move under the reader, and the
+  // reader's end reached again would rightly ask the failed page once more.
+  await drawn(page)
   await standIn.fault({ match: SEARCH, kind: 'http500', times: 1 })
   await scrollToEnd(page)
   await standIn.waitForRequest(SEARCH, (r) => r.body.currentPage === 2)
