@@ -10,9 +10,10 @@ import { entryReport } from './build/entryReport.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { operatorCode } from './build/operatorCode.ts'
 import { preconnect } from './build/preconnect.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { preloadFirstPage } from './build/preloadFirstPage.ts'
 import { requiredAddressesPlugin } from './build/requiredAddresses.ts'
 import { rpx } from './build/rpx.ts'
+import { sharedChunks } from './build/sharedChunks.ts'
 
 // Every Vant part the app draws or loads on demand.
 const VANT_PARTS = [
@@ -41,9 +42,10 @@ export default defineConfig({
     rpx(),
     operatorCode(),
     iconFontFile(),
-    preloadEntryPage(),
+    preloadFirstPage(),
     preconnect(),
     entryReport(),
+    sharedChunks(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     requiredAddressesPlugin(),
     // Last: it hashes the inline scripts as the plugins above left them.

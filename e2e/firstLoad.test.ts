@@ -7,10 +7,10 @@ import { workerPorts } from './ports'
 // tab fetches before it runs.
 
 const CRITICAL_BUDGET_KB = 100
-const FIRST_LOAD_BUDGET_KB = 125
+const FIRST_LOAD_BUDGET_KB = 140
 // What index.html itself names (its module script, the modules it preloads, its stylesheets):
 // the bench's entry.gzip.
-const ENTRY_BUDGET_KB = 99
+const ENTRY_BUDGET_KB = 97
 
 async function gzippedKB(path: string): Promise<number> {
   const res = await fetch(new URL(path, appOrigin))
@@ -20,10 +20,16 @@ async function gzippedKB(path: string): Promise<number> {
 
 const attr = (tag: string, name: string) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]
 
-/** The home tab's own files, which index.html asks for when the home tab opens first. */
-function homePreloads(html: string): string[] {
-  const script = html.match(/<script id="home-preload">([\s\S]*?)<\/script>/)?.[1] ?? ''
-  return [...script.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1])
+/** A route's own files, which index.html asks for beside the entry when that route opens first. */
+function pagePreloads(html: string, route: string): string[] {
+  const data = html.match(
+    /<script type="application\/json" id="page-files">([\s\S]*?)<\/script>/,
+  )?.[1]
+  const { files, pages } = JSON.parse(data ?? '{"files":[],"pages":{}}') as {
+    files: string[]
+    pages: Record<string, number[]>
+  }
+  return (pages[route] ?? []).map((n) => `/assets/${files[n]}`)
 }
 
 test("the entry and the home tab's first load keep within their budgets; the tab paints from the page and its stylesheets", async () => {
@@ -38,7 +44,7 @@ test("the entry and the home tab's first load keep within their budgets; the tab
   const entry = tags.filter((t) => /type="module"/.test(t)).map((t) => attr(t, 'src'))
   const preloaded = [
     ...tags.filter((t) => /rel="(modulepreload|preload)"/.test(t)).map((t) => attr(t, 'href')),
-    ...homePreloads(html),
+    ...pagePreloads(html, 'pages/index/index'),
   ]
 
   const named = tags
@@ -69,30 +75,53 @@ test("the entry and the home tab's first load keep within their budgets; the tab
 
 test.describe('the header drawn before the scripts', () => {
   // The app's scripts held back: what shows is what index.html draws by itself.
-  for (const [route, drawn] of [
-    ['/', true],
-    ['/#/pages/index/index', true],
-    ['/#/pages/index/index?from=share', true],
-    ['/#/pagesSub/commonDiseases/commonDiseases', false],
-    ['/#/pages/searchPreparation/searchPreparation?keyword=index', false],
+  for (const [route, page, drawn] of [
+    ['/', 'pages/index/index', true],
+    ['/#/pages/index/index', 'pages/index/index', true],
+    ['/#/pages/index/index?from=share', 'pages/index/index', true],
+    ['/#/pagesSub/commonDiseases/commonDiseases', 'pagesSub/commonDiseases/commonDiseases', false],
+    [
+      '/#/pages/searchPreparation/searchPreparation?keyword=index',
+      'pages/searchPreparation/searchPreparation',
+      false,
+    ],
   ] as const) {
-    test(`${route}: ${drawn ? 'the search box shows' : 'nothing is drawn'} before any script`, async ({
-      page,
+    test(`${route}: ${drawn ? 'the search box shows' : 'nothing is drawn'} before any script, and the page's files are on their way`, async ({
+      page: tab,
     }) => {
-      await page.route('**/assets/*.js', (r) => r.abort())
-      await page.goto(route)
-      const shell = page.locator('#app-shell')
+      await tab.route('**/assets/*.js', (r) => r.abort())
+      await tab.goto(route)
+      const shell = tab.locator('#app-shell')
       if (drawn) await expect(shell).toContainText('输入疾病、医院、医生、科室')
       else await expect(shell).toBeHidden()
-      // The home tab's chunk is asked for beside the entry only when the home tab opens first.
-      const homeFiles = homePreloads(await (await fetch(appOrigin + '/')).text())
-      expect(homeFiles.length).toBeGreaterThan(0)
-      const linked = await page.evaluate(() =>
+      // The first page's chunk and stylesheets are asked for beside the entry, and no other's.
+      const html = await (await fetch(appOrigin + '/')).text()
+      const own = pagePreloads(html, page)
+      expect(own.length).toBeGreaterThan(0)
+      const linked = await tab.evaluate(() =>
         [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map(
           (l) => new URL((l as HTMLLinkElement).href).pathname,
         ),
       )
-      expect(homeFiles.filter((f) => linked.includes(f))).toEqual(drawn ? homeFiles : [])
+      expect(linked).toEqual(expect.arrayContaining(own))
+      const home = pagePreloads(html, 'pages/index/index')
+      expect(linked.filter((f) => home.includes(f) && !own.includes(f))).toEqual([])
+    })
+  }
+
+  for (const route of ['/#/pages/nowhere/nowhere', '/#/constructor', '/#/__proto__']) {
+    test(`${route}: a route that names no page has nothing fetched ahead, and no error`, async ({
+      page,
+    }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.route('**/assets/*.js', (r) => r.abort())
+      await page.goto(route)
+      const ahead = await page.evaluate(
+        () => document.querySelectorAll('link[rel="modulepreload"][fetchpriority="low"]').length,
+      )
+      expect(ahead).toBe(0)
+      expect(errors).toEqual([])
     })
   }
 

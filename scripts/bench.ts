@@ -262,6 +262,7 @@ interface LoadFigures {
   entryKB: number
   restKB: number
   criticalKB: number
+  files: number
 }
 
 /** One cold load of a route in a fresh context; waits until the page is idle. */
@@ -280,8 +281,10 @@ async function coldLoad(browser: Browser, route: string, ready: string): Promise
   const entry = entryScript()
   let entryBytes = 0
   let restBytes = 0
+  let files = 0
   for (const [id, kind] of kinds) {
     if (kind.type !== 'Script' && kind.type !== 'Stylesheet') continue
+    files++
     const n = bytes.get(id) ?? 0
     if (new URL(kind.url).pathname === entry) entryBytes += n
     else restBytes += n
@@ -318,6 +321,7 @@ async function coldLoad(browser: Browser, route: string, ready: string): Promise
     entryKB: entryBytes / 1024,
     restKB: restBytes / 1024,
     criticalKB: timing.critical / 1024,
+    files,
   }
 }
 
@@ -330,10 +334,13 @@ async function loadFigures(browser: Browser, name: string, route: string, ready:
     record(`${name}.entry_bytes`, f.entryKB)
     record(`${name}.other_bytes`, f.restKB)
     record(`${name}.critical_path`, f.criticalKB)
+    record(`${name}.files`, f.files)
   }
   figure(`${name}.first_load_entry`, median(samples[`${name}.entry_bytes`]), 'KB')
   figure(`${name}.first_load_other`, median(samples[`${name}.other_bytes`]), 'KB')
   figure(`${name}.critical_path`, median(samples[`${name}.critical_path`]), 'KB')
+  // Scripts and stylesheets: each a request, and a round trip once the connections are busy.
+  figure(`${name}.first_load_files`, median(samples[`${name}.files`]), 'files')
   figure(`${name}.fcp`, median(samples[`${name}.fcp`]), 'ms')
   figure(`${name}.lcp`, median(samples[`${name}.lcp`]), 'ms')
   figures.push({ name: `${name}.cls`, value: median(samples[`${name}.cls`]), unit: 'score' })
