@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import ThePageStack from './components/ThePageStack.vue'
-import { clearTestPages, pageLoader, registerTestPage } from './pages'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mountPageStack, unmountPageStack } from '@/test/pageStack'
+import { pageLoader, registerTestPage } from './pages'
 import { routes } from './routes'
 import {
   addNavigationHook,
@@ -55,8 +55,6 @@ const pages: Record<string, string> = {
   upgrade: 'pages/index/upgrade',
 }
 
-let app: App | undefined
-
 async function flush() {
   for (let i = 0; i < 5; i++) {
     await nextTick()
@@ -69,17 +67,11 @@ beforeEach(async () => {
   for (const [name, path] of Object.entries(pages)) {
     registerTestPage(path, testPage(name, name === 'upgrade' ? { swallowBack: () => swallow } : {}))
   }
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(ThePageStack)
-  app.mount(host)
+  mountPageStack()
 })
 
 afterEach(() => {
-  resetNavigation()
-  app?.unmount()
-  document.body.innerHTML = ''
-  clearTestPages()
+  unmountPageStack()
   log.length = 0
   swallow = false
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import ThePageStack from './components/ThePageStack.vue'
-import { clearTestPages, registerTestPage } from './pages'
-import { resetNavigation, stack, startNavigation } from './navigation'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountPageStack, unmountPageStack } from '@/test/pageStack'
+import { registerTestPage } from './pages'
+import { stack, startNavigation } from './navigation'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, usePageQuery } from './lifecycle'
 import { appAddress } from './drawing'
@@ -13,7 +13,6 @@ import type { RoutePath } from './routes'
 // escape already written out, and Chinese.
 const HOSTILE = 'a&b=c#d?e/f%g+h i  %E5%BF%83 心内科'
 
-let app: App | undefined
 let read: Record<string, unknown> | undefined
 
 async function flush() {
@@ -44,17 +43,11 @@ async function openFromOutside(route: RoutePath, url: string): Promise<void> {
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 0))
   read = undefined
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(ThePageStack)
-  app.mount(host)
+  mountPageStack()
 })
 
 afterEach(() => {
-  resetNavigation()
-  app?.unmount()
-  document.body.innerHTML = ''
-  clearTestPages()
+  unmountPageStack()
   sessionStorage.clear()
   window.history.replaceState(null, '', '/')
   vi.unstubAllGlobals()

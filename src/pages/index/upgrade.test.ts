@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import ThePageStack from '@/platform/components/ThePageStack.vue'
-import { clearTestPages, registerTestPage } from '@/platform/pages'
-import { backKey, navigateTo, resetNavigation, stack, startNavigation } from '@/platform/navigation'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountPageStack, unmountPageStack } from '@/test/pageStack'
+import { registerTestPage } from '@/platform/pages'
+import { backKey, navigateTo, stack, startNavigation } from '@/platform/navigation'
 import * as platform from '@/platform'
 import { loadToast } from '@/platform/ui'
 import Upgrade from './upgrade.vue'
@@ -30,7 +30,6 @@ const NEWEST = {
   downloadURL: 'https://dl.test/helantu-2.9.0.apk',
 }
 
-let app: App | undefined
 const fetchMock = vi.fn()
 
 async function flush() {
@@ -74,17 +73,11 @@ beforeEach(() => {
     defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') }),
   )
   registerTestPage('pages/index/upgrade', Upgrade)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(ThePageStack)
-  app.mount(host)
+  mountPageStack()
 })
 
 afterEach(() => {
-  resetNavigation()
-  app?.unmount()
-  document.body.innerHTML = ''
-  clearTestPages()
+  unmountPageStack()
   fetchMock.mockReset()
   vi.useRealTimers()
   vi.unstubAllGlobals()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import ThePageStack from '@/platform/components/ThePageStack.vue'
-import { clearTestPages, registerTestPage } from '@/platform/pages'
-import { navigateTo, resetNavigation, stack, startNavigation } from '@/platform/navigation'
+import { mountPageStack, unmountPageStack } from '@/test/pageStack'
+import { registerTestPage } from '@/platform/pages'
+import { navigateTo, stack, startNavigation } from '@/platform/navigation'
 import { $off, $once, onLoad } from '@/platform'
 import { installFakeServer, type FakeServer } from '@/test/fakeServer'
 import { resetAppForTests } from '@/common/app'
@@ -39,7 +39,6 @@ const HOSPITAL = {
   dianhua: '010-6512 3456',
 }
 
-let app: App | undefined
 let server: FakeServer
 const received: string[] = []
 
@@ -69,21 +68,14 @@ beforeEach(async () => {
       },
     }),
   )
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(ThePageStack)
-  app.use(createPinia())
-  app.mount(host)
+  mountPageStack(createPinia())
   await startNavigation({ history: false })
   await navigateTo('/pagesSub/TertiaryHospital/TertiaryHospital?from=Rule')
   await until(() => document.querySelector('[data-test="hospital-row"]') !== null)
 })
 
 afterEach(() => {
-  resetNavigation()
-  app?.unmount()
-  document.body.innerHTML = ''
-  clearTestPages()
+  unmountPageStack()
   server.restore()
   $off('hospitalMsg')
   vi.unstubAllGlobals()
