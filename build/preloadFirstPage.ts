@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { manifest } from '../src/platform/routes.ts'
 
 /** A page's route from its file: "src/pagesSub/x/y.vue" → "pagesSub/x/y". */
 function routeOf(moduleId: string): string | undefined {
@@ -18,7 +19,7 @@ export interface PageFiles {
 const PRELOAD = `
       {
         const { files, pages } = JSON.parse(document.getElementById('page-files').textContent)
-        const route = location.hash.match(/^#\\/?([^?]*)/)?.[1] || 'pages/index/index'
+        const route = location.hash.match(/^#\\/?([^?]*)/)?.[1] || ${JSON.stringify(manifest.entryPage)}
         // Own entries only: a hash such as "#/constructor" names no page.
         const own = Object.prototype.hasOwnProperty.call(pages, route) ? pages[route] : []
         for (const n of own) {
