@@ -42,7 +42,8 @@ export default defineConfig({
     rpx(),
     operatorCode(),
     iconFontFile(),
-    preloadFirstPage(),
+    // The HTTP transport: loaded apart from the entry, which does not wait for it to start.
+    preloadFirstPage({ withEveryPage: ['src/common/httpClient.ts'] }),
     preconnect(),
     entryReport(),
     sharedChunks(),

@@ -10,7 +10,7 @@ const CRITICAL_BUDGET_KB = 100
 const FIRST_LOAD_BUDGET_KB = 140
 // What index.html itself names (its module script, the modules it preloads, its stylesheets):
 // the bench's entry.gzip.
-const ENTRY_BUDGET_KB = 97
+const ENTRY_BUDGET_KB = 75
 
 async function gzippedKB(path: string): Promise<number> {
   const res = await fetch(new URL(path, appOrigin))
@@ -20,16 +20,20 @@ async function gzippedKB(path: string): Promise<number> {
 
 const attr = (tag: string, name: string) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]
 
-/** A route's own files, which index.html asks for beside the entry when that route opens first. */
+/**
+ * The files index.html asks for beside the entry when `route` opens first: those every first
+ * page needs, and the route's own.
+ */
 function pagePreloads(html: string, route: string): string[] {
   const data = html.match(
     /<script type="application\/json" id="page-files">([\s\S]*?)<\/script>/,
   )?.[1]
-  const { files, pages } = JSON.parse(data ?? '{"files":[],"pages":{}}') as {
+  const { files, pages, always } = JSON.parse(data ?? '{"files":[],"pages":{},"always":[]}') as {
     files: string[]
     pages: Record<string, number[]>
+    always: number[]
   }
-  return (pages[route] ?? []).map((n) => `/assets/${files[n]}`)
+  return [...always, ...(pages[route] ?? [])].map((n) => `/assets/${files[n]}`)
 }
 
 test("the entry and the home tab's first load keep within their budgets; the tab paints from the page and its stylesheets", async () => {
@@ -110,17 +114,20 @@ test.describe('the header drawn before the scripts', () => {
   }
 
   for (const route of ['/#/pages/nowhere/nowhere', '/#/constructor', '/#/__proto__']) {
-    test(`${route}: a route that names no page has nothing fetched ahead, and no error`, async ({
+    test(`${route}: a route that names no page has the entry page's files fetched ahead, as the router opens it, and no error`, async ({
       page,
     }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.route('**/assets/*.js', (r) => r.abort())
       await page.goto(route)
-      const ahead = await page.evaluate(
-        () => document.querySelectorAll('link[rel="modulepreload"][fetchpriority="low"]').length,
+      const ahead = await page.evaluate(() =>
+        [...document.querySelectorAll('link[fetchpriority="low"]')].map(
+          (l) => new URL((l as HTMLLinkElement).href).pathname,
+        ),
       )
-      expect(ahead).toBe(0)
+      const html = await (await fetch(appOrigin + '/')).text()
+      expect(ahead).toEqual(pagePreloads(html, 'pages/index/index'))
       expect(errors).toEqual([])
     })
   }

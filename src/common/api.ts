@@ -1,7 +1,6 @@
 // The endpoint table: one operation per server endpoint, with the parser that reads its answer.
 // Store actions call these; pages never do. Each resolves with the client's response, or with
 // nothing when the call failed; pages read the response only through its parser.
-import qs from 'qs'
 import { settings } from '@/settings'
 import { send, sendAsUser, type Pending } from './http.interceptor'
 import { collectionAnswer, pagedAnswer, type PageAnswer } from './reply'
@@ -89,6 +88,7 @@ function entry<P, T, W>(call: (payload: P) => Pending<W>, parse: Parse<T>): Endp
 
 const CUSTOM = '/cms-api/api/qorvi/dev/'
 const API = '/cms-api/api/'
+const ANALYTICS = '/analytics-qbu124vb2/matomo.php'
 
 /** A custom endpoint; `emptyBody` sends `{}` (so the common fields) when no payload is given. */
 function custom<P extends object | undefined, T, W = unknown>(
@@ -116,11 +116,6 @@ function account<P extends object, T, W = unknown>(
   return entry((payload: P) => sender<W>({ method: 'post', url: API + path, data: payload }), parse)
 }
 
-/** Bracket notation, list indices, RFC 3986 escapes, absent fields left out, order kept. */
-export function encodeQuery(query: object): string {
-  return qs.stringify(query)
-}
-
 function collection<T, W = CollectionReply>(
   name: string,
   parse: Parse<T>,
@@ -128,8 +123,7 @@ function collection<T, W = CollectionReply>(
 ): Endpoint<CollectionQuery | undefined, T, W> {
   const sender = asUser ? sendAsUser : send
   return entry(
-    (query: CollectionQuery = {}) =>
-      sender<W>({ method: 'get', url: API + name + '?' + encodeQuery(query) }),
+    (query: CollectionQuery = {}) => sender<W>({ method: 'get', url: API + name, query }),
     parse,
   )
 }
@@ -139,10 +133,6 @@ export function suggestionUrl(keyword: string): string | undefined {
   // "." and ".." would be read as path steps even when escaped.
   if (keyword === '.' || keyword === '..') return undefined
   return settings.webHost + '/py-gi2bs7q1a/suggestion/' + encodeURIComponent(keyword)
-}
-
-export function analyticsUrl(hit: AnalyticsHit): string {
-  return settings.webHost + '/analytics-qbu124vb2/matomo.php?' + encodeQuery(hit)
 }
 
 const records = anyCollection
@@ -355,7 +345,8 @@ export const EndpointTable = {
 
   /* The maker's web host. */
   tongji: entry(
-    (hit: AnalyticsHit) => send<unknown>({ method: 'post', url: analyticsUrl(hit) }),
+    (hit: AnalyticsHit) =>
+      send<unknown>({ method: 'post', url: settings.webHost + ANALYTICS, query: hit }),
     anyAnswer,
   ),
   youWANT: entry((keyword: string): Pending<string[]> => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import axios from 'axios'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -195,7 +196,7 @@ describe('answers', () => {
   })
 
   it('gives up after 60 s', async () => {
-    const { http } = await import('./http.interceptor')
+    const { http } = await import('./httpClient')
     expect(http.defaults.timeout).toBe(60000)
   })
 })
@@ -245,5 +246,61 @@ describe('requests on their way', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('requests asked for before the transport has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./httpClient')
+    vi.resetModules()
+  })
+
+  /** A fresh client whose transport arrives when `arrive` is called, or then fails to load. */
+  async function lateTransport(loads: boolean) {
+    vi.resetModules()
+    const sent: { url: string; body: unknown }[] = []
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('./httpClient', async (importOriginal) => {
+      await arrived
+      if (!loads) throw new Error('offline')
+      const transport = await importOriginal<typeof import('./httpClient')>()
+      transport.http.defaults.adapter = async (config) => {
+        sent.push({ url: axios.getUri(config), body: JSON.parse(String(config.data)) })
+        return { data: { code: 0 }, status: 200, statusText: 'OK', headers: {}, config }
+      }
+      return transport
+    })
+    const client = await import('./http.interceptor')
+    client.setCommonFieldsSource(() => ({ ...storeFields }))
+    return { client, sent, arrive }
+  }
+
+  it('are counted at once and sent when it arrives, with the base and fields they were asked with', async () => {
+    const { client, sent, arrive } = await lateTransport(true)
+    const pending = client.send({ method: 'post', url: '/a', data: { b: 1 } })
+    client.setBaseEnv('test')
+    client.setCommonFieldsSource(() => ({ ...storeFields, random: 'later' }))
+    expect(requestsInFlight.value).toBe(1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toEqual([])
+    arrive()
+    expect((await pending)?.data).toEqual({ code: 0 })
+    expect(sent).toEqual([
+      {
+        url: settings.apiOrigin + '/release/a',
+        body: { ...storeFields, b: 1 },
+      },
+    ])
+  })
+
+  it('resolve with nothing when it cannot load, and are let go', async () => {
+    const { client, arrive } = await lateTransport(false)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const pending = client.send({ method: 'post', url: '/a', data: {} })
+    arrive()
+    await expect(pending).resolves.toBeUndefined()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(requestsInFlight.value).toBe(0)
   })
 })

@@ -1,6 +1,10 @@
 // The one HTTP client of the app. Every failure resolves with `undefined` instead of
 // rejecting, so callers test the reply rather than catch.
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+//
+// The transport (axios, and qs for queries) comes in a file of its own, fetched beside the
+// entry: the first page is drawn while it arrives, and requests asked for before it has
+// arrived are sent as soon as it has. What a request carries is settled when it is asked for.
+import type { AxiosRequestConfig, AxiosResponse } from 'axios'
 import { requestDone, requestStarted, showToast } from '@/platform'
 import { settings } from '@/settings'
 import type { CommonRequestFields } from './wire/envelope'
@@ -9,26 +13,34 @@ import { refusalOf } from './reply'
 export const baseURLHead = settings.apiOrigin + '/'
 export const TIMEOUT_MS = 60000
 
-export const http = axios.create({
-  baseURL: baseURLHead + 'release',
-  timeout: TIMEOUT_MS,
-})
+/** What a request is made of; `query` is written after the address's "?" (bracket notation). */
+export interface RequestConfig extends AxiosRequestConfig {
+  query?: object
+}
 
 /** A reply of the client: the response, or nothing when the call failed. */
 export type HttpReply<T> = AxiosResponse<T> | undefined
 export type Pending<T> = Promise<HttpReply<T>>
 
+type Transport = typeof import('./httpClient')
+// Asked for as the entry runs; index.html has had it on its way since the entry was.
+const loading: Promise<Transport | undefined> = import('./httpClient').catch((err: unknown) => {
+  console.error('[http] the transport did not load', err)
+  return undefined
+})
+
+let baseURL = baseURLHead + 'release'
+
 /**
- * Switches the environment the base address ends with. The client's defaults are merged
- * into each request when it is dispatched, so the next request uses the new base and one
- * already on its way keeps its address.
+ * Switches the environment the base address ends with. A request takes the base when it is
+ * asked for, so the next request uses the new base and one already on its way keeps its address.
  */
 export function setBaseEnv(env: string): void {
-  http.defaults.baseURL = baseURLHead + env
+  baseURL = baseURLHead + env
 }
 
 export function currentBaseURL(): string {
-  return http.defaults.baseURL ?? ''
+  return baseURL
 }
 
 type FieldSource = () => CommonRequestFields
@@ -66,64 +78,31 @@ export function withCommonFields(
   return out
 }
 
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/**
+ * The request as it goes out: the base address and the store's fields as they are now. A
+ * request asked for just before the configuration step draws a new `random` carries the
+ * previous one, even when it waits for the transport.
+ */
+function prepare(config: RequestConfig): RequestConfig {
+  const prepared = { baseURL, ...config }
   // No body (GETs, the analytics hit, a POST without payload) stays without one; uploads
   // (form data) and text bodies are not ours to extend.
-  if (config.data === undefined || !isPlainObject(config.data)) return config
+  if (config.data === undefined || !isPlainObject(config.data)) return prepared
   if (!commonFields) throw new Error('the common request fields have no source')
-  config.data = withCommonFields(config.data, commonFields())
-  return config
+  prepared.data = withCommonFields(config.data, commonFields())
+  return prepared
 }
 
-function onResponse(response: AxiosResponse): AxiosResponse {
+function onResponse<T>(response: AxiosResponse<T>): AxiosResponse<T> {
   const refusal = refusalOf(response.data)
   if (refusal?.msg) showToast({ title: refusal.msg, icon: 'none' })
   return response
 }
 
-function onResponseError(): undefined {
-  return undefined
+function dispatch<T>(transport: Transport, { query, ...config }: RequestConfig): Pending<T> {
+  if (query) config.url = (config.url ?? '') + '?' + transport.encodeQuery(query)
+  return transport.http.request<T>(config).then(onResponse)
 }
-
-// Synchronous, so the store's fields are read at dispatch: a request dispatched just before
-// the configuration step draws a new `random` still carries the previous one.
-http.interceptors.request.use(
-  (config) => {
-    try {
-      return onRequest(config)
-    } catch (err) {
-      // Passed on as a failed call: the request is never sent.
-      console.error('[http] could not prepare the request', err)
-      const abort = new AbortController()
-      abort.abort(err)
-      config.signal = abort.signal
-      return config
-    }
-  },
-  undefined,
-  { synchronous: true },
-)
-http.interceptors.response.use(onResponse, onResponseError)
-// Registered last, so it runs before the other request step and after every answer step: each
-// request the client takes is counted once and let go once, however it ends.
-http.interceptors.request.use(
-  (config) => {
-    requestStarted()
-    return config
-  },
-  undefined,
-  { synchronous: true },
-)
-http.interceptors.response.use(
-  (response) => {
-    requestDone()
-    return response
-  },
-  (err: unknown) => {
-    requestDone()
-    return Promise.reject(err)
-  },
-)
 
 /** Where the login token comes from, and who hears that the server refused it. */
 export interface LoginSession {
@@ -142,7 +121,7 @@ export function setLoginSession(source: LoginSession | undefined): void {
  * Sends a request of the user's own data: with `Authorization: Bearer <token>` while a token
  * is held (without the header otherwise). A 401 ends the login and resolves with nothing.
  */
-export function sendAsUser<T>(config: Parameters<typeof http.request>[0]): Pending<T> {
+export function sendAsUser<T>(config: RequestConfig): Pending<T> {
   const token = session?.token() ?? ''
   if (!token) return send<T>(config)
   const headers = {
@@ -160,12 +139,21 @@ export function sendAsUser<T>(config: Parameters<typeof http.request>[0]): Pendi
 
 /**
  * Sends one request through the client. A failure of any kind (time-out, transport, a
- * status outside 2xx, a request that could not be prepared) resolves with nothing.
+ * status outside 2xx, a request that could not be prepared) resolves with nothing. Each
+ * request is counted on its way from the moment it is asked for until it settles.
  */
-export function send<T>(config: Parameters<typeof http.request>[0]): Pending<T> {
+export function send<T>(config: RequestConfig): Pending<T> {
+  let prepared: RequestConfig
   try {
-    return http.request<T>(config).catch(() => undefined)
-  } catch {
+    prepared = prepare(config)
+  } catch (err) {
+    // Passed on as a failed call: the request is never sent.
+    console.error('[http] could not prepare the request', err)
     return Promise.resolve(undefined)
   }
+  requestStarted()
+  return loading
+    .then((t) => (t ? dispatch<T>(t, prepared) : undefined))
+    .catch(() => undefined)
+    .finally(requestDone)
 }

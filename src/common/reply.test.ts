@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AxiosError, type AxiosAdapter } from 'axios'
-import { http, send, setBaseEnv, setCommonFieldsSource } from './http.interceptor'
+import { send, setBaseEnv, setCommonFieldsSource } from './http.interceptor'
+import { http } from './httpClient'
 import { installFakeServer, type FakeReply, type FakeServer } from '@/test/fakeServer'
 import {
   collectionResult,

@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { http } from '@/common/http.interceptor'
+import { http } from '@/common/httpClient'
 
 export interface SentRequest {
   method: string
