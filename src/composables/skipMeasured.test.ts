@@ -25,6 +25,8 @@ const { vSkipMeasured } = await import('./skipMeasured')
 
 const laidOut = (el: Element, height: number) =>
   report?.([{ target: el, borderBoxSize: [{ blockSize: height }] }])
+/** The task after the frame that reported the size. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 afterEach(() => watched.clear())
 
@@ -45,6 +47,9 @@ describe('a group skipped out of view', () => {
     laidOut(el, 0)
     expect(el.style.contentVisibility).toBe('')
     laidOut(el, 412)
+    // Not in the frame that drew it: the switch would lengthen the appending task.
+    expect(el.style.contentVisibility).toBe('')
+    await nextTask()
     expect(el.style.contentVisibility).toBe('auto')
     expect(el.style.containIntrinsicSize).toBe('auto 412px')
     expect(watched.has(el)).toBe(false)
@@ -55,6 +60,21 @@ describe('a group skipped out of view', () => {
     expect(el.style.contentVisibility).toBe('')
     expect(watched.has(el)).toBe(true)
     laidOut(el, 690)
+    await nextTask()
     expect(el.style.containIntrinsicSize).toBe('auto 690px')
+  })
+
+  it('is not skipped at a height measured before its cards changed', async () => {
+    cards.value = 3
+    const el = mount(Group).element as HTMLElement
+    laidOut(el, 412)
+    cards.value = 4
+    await nextTick()
+    await nextTask()
+    expect(el.style.contentVisibility).toBe('')
+    expect(watched.has(el)).toBe(true)
+    laidOut(el, 550)
+    await nextTask()
+    expect(el.style.containIntrinsicSize).toBe('auto 550px')
   })
 })

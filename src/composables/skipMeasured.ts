@@ -5,9 +5,24 @@ import type { Directive } from 'vue'
 // below it moves and a list's end stays where it was. A stand-in height guessed before the
 // group was ever drawn would move both. The binding's value is what the group holds (its
 // length, say): when it changes the group is laid out in full again before it may be skipped.
+//
+// Skipping is switched on in a task after the frame that drew the group: the switch rebuilds
+// the group's boxes, which in that frame would lengthen the very task that appended it.
 
 const observed = new WeakMap<Element, true>()
+/** Groups measured, waiting for the task that lets them be skipped. */
+const measured = new Map<HTMLElement, number>()
 let observer: ResizeObserver | undefined
+let switchQueued = false
+
+function switchOn(): void {
+  switchQueued = false
+  for (const [el, height] of measured) {
+    el.style.containIntrinsicSize = `auto ${height}px`
+    el.style.contentVisibility = 'auto'
+  }
+  measured.clear()
+}
 
 function sizeObserver(): ResizeObserver | undefined {
   if (typeof ResizeObserver === 'undefined') return undefined
@@ -18,25 +33,30 @@ function sizeObserver(): ResizeObserver | undefined {
       if (!observed.has(el) || height <= 0) continue
       observed.delete(el)
       observer?.unobserve(el)
-      el.style.containIntrinsicSize = `auto ${height}px`
-      el.style.contentVisibility = 'auto'
+      measured.set(el, height)
+    }
+    if (measured.size && !switchQueued) {
+      switchQueued = true
+      setTimeout(switchOn, 0)
     }
   })
   return observer
 }
 
+function forget(el: HTMLElement): void {
+  observed.delete(el)
+  measured.delete(el)
+  observer?.unobserve(el)
+}
+
 function measure(el: HTMLElement): void {
   const ro = sizeObserver()
   if (!ro) return
+  forget(el)
   el.style.contentVisibility = ''
   el.style.containIntrinsicSize = ''
   observed.set(el, true)
   ro.observe(el)
-}
-
-function forget(el: HTMLElement): void {
-  observed.delete(el)
-  observer?.unobserve(el)
 }
 
 export const vSkipMeasured: Directive<HTMLElement, unknown> = {
