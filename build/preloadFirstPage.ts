@@ -93,7 +93,17 @@ export function preloadFirstPage(options: { withEveryPage?: string[] } = {}): Pl
         }
         // As data, not script: the policy needs no hash for it, and tests read it as it is.
         const data = JSON.stringify(table).replace(/</g, '\\u003c')
+        // The entry's stylesheets and script are asked for first, before the links the script
+        // below adds: the first paint waits for the stylesheets, and on a connection shared six
+        // ways they would otherwise be queued behind the page's files.
+        const first = [
+          ...[...(entry?.viteMetadata?.importedCss ?? [])].map(
+            (css) => `<link rel="preload" as="style" crossorigin href="/${css}">`,
+          ),
+          ...(entry ? [`<link rel="modulepreload" crossorigin href="/${entry.fileName}">`] : []),
+        ]
         const tags =
+          first.map((tag) => tag + '\n    ').join('') +
           `<script type="application/json" id="page-files">${data}</script>\n    ` +
           `<script id="page-preload">${PRELOAD}</script>`
         // Before the stylesheet: an inline script after it would wait for it to arrive.

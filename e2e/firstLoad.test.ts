@@ -59,8 +59,10 @@ test("the entry and the home tab's first load keep within their budgets; the tab
 
   let critical = gzipSync(html).length / 1024
   for (const href of blockingStyles) critical += await gzippedKB(href!)
-  let firstLoad = critical
-  for (const src of [...entry, ...preloaded]) firstLoad += await gzippedKB(src!)
+  let firstLoad = gzipSync(html).length / 1024
+  // Each file once: the entry's stylesheet and script are also preloaded by name.
+  for (const src of new Set([...blockingStyles, ...entry, ...preloaded]))
+    firstLoad += await gzippedKB(src!)
   console.log(
     `entry ${entryKB.toFixed(1)} KB (budget ${ENTRY_BUDGET_KB}), ` +
       `home critical path ${critical.toFixed(1)} KB (budget ${CRITICAL_BUDGET_KB}), ` +
@@ -72,6 +74,14 @@ test("the entry and the home tab's first load keep within their budgets; the tab
   expect(tags.filter((t) => /rel="preconnect"/.test(t)).map((t) => attr(t, 'href'))).toContain(
     `http://127.0.0.1:${workerPorts(0).api}`,
   )
+  // The stylesheets the first paint waits for are asked for ahead of the links the preload
+  // script adds, or they queue behind the page's files for a free connection.
+  const linksAdded = html.indexOf('<script id="page-preload">')
+  for (const href of blockingStyles) {
+    const asked = tags.findIndex((t) => /rel="preload"/.test(t) && attr(t, 'href') === href)
+    expect(asked, href).toBeGreaterThanOrEqual(0)
+    expect(html.indexOf(tags[asked]), href).toBeLessThan(linksAdded)
+  }
   expect(entryKB).toBeLessThanOrEqual(ENTRY_BUDGET_KB)
   expect(critical).toBeLessThanOrEqual(CRITICAL_BUDGET_KB)
   expect(firstLoad).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB)
