@@ -2,33 +2,45 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 
-// A stand-in for the browser's size observer: the test says when a box was laid out.
-let report:
-  | ((entries: Array<{ target: Element; borderBoxSize: [{ blockSize: number }] }>) => void)
-  | undefined
-const watched = new Set<Element>()
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    constructor(cb: typeof report) {
-      report = cb
+// Stand-ins for the browser's observers: the test says when a box was laid out, and when it
+// went out of view.
+type Report<E> = ((entries: E[]) => void) | undefined
+let reportSize: Report<{ target: Element; borderBoxSize: [{ blockSize: number }] }>
+let reportView: Report<{ target: Element; isIntersecting: boolean }>
+const sized = new Set<Element>()
+const viewed = new Set<Element>()
+function observerOf<E>(set: Set<Element>, keep: (cb: Report<E>) => void) {
+  return class {
+    constructor(cb: Report<E>) {
+      keep(cb)
     }
     observe(el: Element) {
-      watched.add(el)
+      set.add(el)
     }
     unobserve(el: Element) {
-      watched.delete(el)
+      set.delete(el)
     }
-  },
+  }
+}
+vi.stubGlobal(
+  'ResizeObserver',
+  observerOf(sized, (cb) => (reportSize = cb)),
+)
+vi.stubGlobal(
+  'IntersectionObserver',
+  observerOf(viewed, (cb) => (reportView = cb)),
 )
 const { vSkipMeasured } = await import('./skipMeasured')
 
 const laidOut = (el: Element, height: number) =>
-  report?.([{ target: el, borderBoxSize: [{ blockSize: height }] }])
-/** The task after the frame that reported the size. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+  reportSize?.([{ target: el, borderBoxSize: [{ blockSize: height }] }])
+const inView = (el: Element, isIntersecting: boolean) =>
+  reportView?.([{ target: el, isIntersecting }])
 
-afterEach(() => watched.clear())
+afterEach(() => {
+  sized.clear()
+  viewed.clear()
+})
 
 describe('a group skipped out of view', () => {
   const cards = ref(3)
@@ -38,30 +50,32 @@ describe('a group skipped out of view', () => {
         [vSkipMeasured, cards.value],
       ]),
   )
+  const skipped = (el: HTMLElement) => [el.style.contentVisibility, el.style.containIntrinsicSize]
 
-  it('is skipped only once laid out, at the height it was drawn with, and again after a change', async () => {
+  it('is skipped once laid out and out of view, at the height it was drawn with, and again after a change', async () => {
+    cards.value = 3
     const el = mount(Group).element as HTMLElement
     // Not laid out yet: nothing guessed.
-    expect(el.style.contentVisibility).toBe('')
-    expect(el.style.containIntrinsicSize).toBe('')
+    expect(skipped(el)).toEqual(['', ''])
     laidOut(el, 0)
-    expect(el.style.contentVisibility).toBe('')
+    expect(skipped(el)).toEqual(['', ''])
     laidOut(el, 412)
-    // Not in the frame that drew it: the switch would lengthen the appending task.
-    expect(el.style.contentVisibility).toBe('')
-    await nextTask()
-    expect(el.style.contentVisibility).toBe('auto')
-    expect(el.style.containIntrinsicSize).toBe('auto 412px')
-    expect(watched.has(el)).toBe(false)
+    expect(sized.has(el)).toBe(false)
+    // In view, it is left as drawn: switching it there would move the cards shown.
+    inView(el, true)
+    expect(skipped(el)).toEqual(['', ''])
+    inView(el, false)
+    expect(skipped(el)).toEqual(['auto', 'auto 412px'])
+    expect(viewed.has(el)).toBe(false)
 
     // More cards: laid out in full before it may be skipped again.
     cards.value = 5
     await nextTick()
-    expect(el.style.contentVisibility).toBe('')
-    expect(watched.has(el)).toBe(true)
+    expect(skipped(el)).toEqual(['', ''])
+    expect(sized.has(el)).toBe(true)
     laidOut(el, 690)
-    await nextTask()
-    expect(el.style.containIntrinsicSize).toBe('auto 690px')
+    inView(el, false)
+    expect(skipped(el)).toEqual(['auto', 'auto 690px'])
   })
 
   it('is not skipped at a height measured before its cards changed', async () => {
@@ -70,11 +84,11 @@ describe('a group skipped out of view', () => {
     laidOut(el, 412)
     cards.value = 4
     await nextTick()
-    await nextTask()
-    expect(el.style.contentVisibility).toBe('')
-    expect(watched.has(el)).toBe(true)
+    inView(el, false)
+    expect(skipped(el)).toEqual(['', ''])
+    expect(viewed.has(el)).toBe(false)
     laidOut(el, 550)
-    await nextTask()
-    expect(el.style.containIntrinsicSize).toBe('auto 550px')
+    inView(el, false)
+    expect(skipped(el)).toEqual(['auto', 'auto 550px'])
   })
 })

@@ -6,47 +6,62 @@ import type { Directive } from 'vue'
 // group was ever drawn would move both. The binding's value is what the group holds (its
 // length, say): when it changes the group is laid out in full again before it may be skipped.
 //
-// Skipping is switched on in a task after the frame that drew the group: the switch rebuilds
-// the group's boxes, which in that frame would lengthen the very task that appended it.
+// Skipping is switched on once a measured group is out of view, in the view observer's own
+// task. The switch rebuilds the group's boxes: in the frame that appended the group it would
+// lengthen the appending task, and on a group in view it shifts the cards already drawn.
 
 const observed = new WeakMap<Element, true>()
-/** Groups measured, waiting for the task that lets them be skipped. */
+/** Groups measured, waiting to be out of view; with the height they were drawn at. */
 const measured = new Map<HTMLElement, number>()
-let observer: ResizeObserver | undefined
-let switchQueued = false
+let sizes: ResizeObserver | undefined
+let view: IntersectionObserver | undefined
 
-function switchOn(): void {
-  switchQueued = false
-  for (const [el, height] of measured) {
-    el.style.containIntrinsicSize = `auto ${height}px`
-    el.style.contentVisibility = 'auto'
-  }
-  measured.clear()
+function skipAt(el: HTMLElement, height: number): void {
+  el.style.containIntrinsicSize = `auto ${height}px`
+  el.style.contentVisibility = 'auto'
+}
+
+function viewObserver(): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined
+  view ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement
+      const height = measured.get(el)
+      if (entry.isIntersecting || height === undefined) continue
+      measured.delete(el)
+      view?.unobserve(el)
+      skipAt(el, height)
+    }
+  })
+  return view
 }
 
 function sizeObserver(): ResizeObserver | undefined {
   if (typeof ResizeObserver === 'undefined') return undefined
-  observer ??= new ResizeObserver((entries) => {
+  sizes ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const el = entry.target as HTMLElement
       const height = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
       if (!observed.has(el) || height <= 0) continue
       observed.delete(el)
-      observer?.unobserve(el)
+      sizes?.unobserve(el)
+      const io = viewObserver()
+      if (!io) {
+        skipAt(el, height)
+        continue
+      }
       measured.set(el, height)
-    }
-    if (measured.size && !switchQueued) {
-      switchQueued = true
-      setTimeout(switchOn, 0)
+      io.observe(el)
     }
   })
-  return observer
+  return sizes
 }
 
 function forget(el: HTMLElement): void {
   observed.delete(el)
+  sizes?.unobserve(el)
   measured.delete(el)
-  observer?.unobserve(el)
+  view?.unobserve(el)
 }
 
 function measure(el: HTMLElement): void {
