@@ -364,6 +364,11 @@ interface SearchRun {
 async function answerToPaint(browser: Browser): Promise<void> {
   const { context, page } = await newPage(browser, { network: false })
   page.on('console', (m) => m.type() === 'error' && console.error(m.text()))
+  let asked: { url: string; body: string | null; type: string } | undefined
+  page.on('request', (r) => {
+    if (!asked && r.url().includes('multiSearch'))
+      asked = { url: r.url(), body: r.postData(), type: r.headers()['content-type'] ?? '' }
+  })
   await page.goto(APP + SEARCH_ROUTE)
   const box = page.locator('[data-page="pages/searchPreparation/searchPreparation"] input').first()
   await box.waitFor({ state: 'visible' })
@@ -442,6 +447,7 @@ async function answerToPaint(browser: Browser): Promise<void> {
       window as unknown as { __bench: { events: Array<[string, number, number]> } }
     ).__bench.events.filter(([name]) => /key|input|beforeinput|composition/.test(name)),
   )
+  if (asked) await answerToPaintFloor(page, asked)
   await context.close()
   const a = samples['search.answer_to_paint']
   figure('search.answer_to_paint_median', median(a), 'ms')
@@ -462,6 +468,57 @@ async function answerToPaint(browser: Browser): Promise<void> {
   // longest time their handlers ran.
   figure('search.key_events_over_16ms', keyEvents.length, 'events')
   figure('search.slowest_key_handler', Math.max(0, ...keyEvents.map(([, , h]) => h)), 'ms')
+  const floor = samples['search.answer_to_paint_floor'] ?? []
+  if (floor.length) figure('search.answer_to_paint_floor_median', median(floor), 'ms')
+}
+
+/**
+ * The same measure for an answer that draws next to nothing: the page's own search request,
+ * sent again for each character, and on its arrival one text changed in a box of our own. What
+ * this takes (the answer's task, the wait for the next frame, that frame, the timer after it)
+ * is what any answer pays before its hits are drawn.
+ */
+async function answerToPaintFloor(
+  page: Page,
+  asked: { url: string; body: string | null; type: string },
+): Promise<void> {
+  for (const ch of SEARCH_CHARS) {
+    await page.waitForTimeout(600)
+    const ms = await page.evaluate(
+      ([asked, ch]) =>
+        new Promise<number>((resolve) => {
+          const id = 'bench-floor'
+          const box =
+            document.getElementById(id) ??
+            document.body.appendChild(Object.assign(document.createElement('span'), { id }))
+          performance.clearResourceTimings()
+          let body = asked.body
+          if (body) {
+            const o = JSON.parse(body) as Record<string, unknown>
+            o.keyWord = ch
+            body = JSON.stringify(o)
+          }
+          const x = new XMLHttpRequest()
+          x.open(body === null ? 'GET' : 'POST', asked.url)
+          if (asked.type) x.setRequestHeader('content-type', asked.type)
+          x.onloadend = () => {
+            box.textContent = `${ch}${x.responseText.length}`
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const r = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.name.includes('multiSearch'))
+                  .pop() as PerformanceResourceTiming | undefined
+                resolve(r ? performance.now() - r.responseEnd : NaN)
+              }, 0),
+            )
+          }
+          x.send(body)
+        }),
+      [asked, ch] as const,
+    )
+    record('search.answer_to_paint_floor', ms)
+  }
 }
 
 /* ---------- appending to long lists ---------- */
